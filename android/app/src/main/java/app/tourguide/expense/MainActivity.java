@@ -1,0 +1,5 @@
+package app.tourguide.expense;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

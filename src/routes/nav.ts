@@ -1,0 +1,192 @@
+/**
+ * Navigation by route name with argument maps and awaited results.
+ *
+ * The stack of entries lives here, beside the router: argument maps stay in memory (the
+ * browser's history state only carries an entry id), each entry owns the controllers
+ * created while it was current, and popping an entry hands its result to whoever pushed it.
+ */
+import type { Component } from 'vue';
+import { deleteOwnedBy, setOwnerProvider, type Binding } from '@/utils/di';
+
+export type RouteArgs = Record<string, unknown>;
+
+export interface RouteDef {
+  name: string;
+  page: () => Promise<Component | { default: Component }>;
+  binding?: () => Promise<new () => Binding>;
+  children?: RouteDef[];
+}
+
+export interface ResolvedRoute {
+  path: string;
+  def: RouteDef;
+}
+
+/** What actually moves the screens; the router in the app, a recorder in tests. */
+export interface NavDriver {
+  push(path: string, id: number): void | Promise<void>;
+  replace(path: string, id: number): void | Promise<void>;
+  root(path: string, id: number): void | Promise<void>;
+  back(): void;
+}
+
+interface StackEntry {
+  id: number;
+  path: string;
+  args: RouteArgs;
+  settle: (result: unknown) => void;
+}
+
+export class Navigator {
+  private stack: StackEntry[] = [];
+  private nextId = 1;
+  private driver: NavDriver;
+
+  constructor(private table: RouteDef[], driver?: NavDriver) {
+    this.driver = driver ?? { push() {}, replace() {}, root() {}, back() {} };
+  }
+
+  useDriver(driver: NavDriver): void {
+    this.driver = driver;
+  }
+
+  /** Splits the name on "/", drops empty parts and walks the table from the root. */
+  resolve(name: string): ResolvedRoute | undefined {
+    const parts = name.split('/').filter((p) => p !== '');
+    if (parts.length === 0) {
+      const root = this.table.find((r) => r.name === '/');
+      return root && { path: '/', def: root };
+    }
+    let level = this.table;
+    let def: RouteDef | undefined;
+    for (const part of parts) {
+      def = level.find((r) => r.name === `/${part}`);
+      if (!def) return undefined;
+      level = def.children ?? [];
+    }
+    return def && { path: `/${parts.join('/')}`, def };
+  }
+
+  get current(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  currentId(): number | undefined {
+    return this.current?.id;
+  }
+
+  /** The argument map of the current route (a fresh object; callers may not change the stack's). */
+  args(): RouteArgs {
+    return { ...(this.current?.args ?? {}) };
+  }
+
+  argsOf(id: number): RouteArgs {
+    return { ...(this.stack.find((e) => e.id === id)?.args ?? {}) };
+  }
+
+  /** Pushes a route; resolves with the result its page hands to `back` (undefined when popped otherwise). */
+  to(name: string, args: RouteArgs = {}): Promise<unknown> {
+    const route = this.mustResolve(name);
+    if (!route) return Promise.resolve(undefined);
+    return new Promise((settle) => {
+      const entry = this.enter(route.path, args, settle);
+      void this.driver.push(route.path, entry.id);
+    });
+  }
+
+  /** Replaces the current route. */
+  off(name: string, args: RouteArgs = {}): void {
+    const route = this.mustResolve(name);
+    if (!route) return;
+    const replaced = this.stack.pop();
+    const entry = this.enter(route.path, args, () => {});
+    if (replaced) this.leave(replaced, undefined);
+    void this.driver.replace(route.path, entry.id);
+  }
+
+  /** Replaces the whole stack. */
+  offAll(name: string, args: RouteArgs = {}): void {
+    const route = this.mustResolve(name);
+    if (!route) return;
+    const removed = this.stack.splice(0);
+    const entry = this.enter(route.path, args, () => {});
+    for (const e of removed.reverse()) this.leave(e, undefined);
+    void this.driver.root(route.path, entry.id);
+  }
+
+  /** Pops the current route, handing `result` to the caller that pushed it. */
+  back(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    const top = this.stack.pop();
+    if (top) this.leave(top, result);
+    this.driver.back();
+  }
+
+  /**
+   * The router reached an entry by other means (the system back button, a typed address):
+   * entries above it are popped without a result; an unknown entry becomes a fresh root.
+   */
+  arrived(path: string, id: number | undefined): number {
+    const at = id === undefined ? -1 : this.stack.findIndex((e) => e.id === id);
+    if (at >= 0) {
+      const popped = this.stack.splice(at + 1);
+      for (const e of popped.reverse()) this.leave(e, undefined);
+      return this.stack[at].id;
+    }
+    if (this.current && this.current.path === path) return this.current.id;
+    return this.enter(path, {}, () => {}).id;
+  }
+
+  /** Forgets the stack; tests start each case from nothing. */
+  reset(): void {
+    const removed = this.stack.splice(0);
+    for (const e of removed.reverse()) this.leave(e, undefined);
+    this.nextId = 1;
+  }
+
+  private enter(path: string, args: RouteArgs, settle: (r: unknown) => void): StackEntry {
+    const entry: StackEntry = { id: this.nextId++, path, args: { ...args }, settle };
+    this.stack.push(entry);
+    return entry;
+  }
+
+  private leave(entry: StackEntry, result: unknown): void {
+    deleteOwnedBy(entry.id);
+    entry.settle(result);
+  }
+
+  private mustResolve(name: string): ResolvedRoute | undefined {
+    const route = this.resolve(name);
+    if (!route) console.warn(`no route named ${name}`);
+    return route;
+  }
+}
+
+let active: Navigator | undefined;
+
+export function installNavigator(navigator: Navigator): Navigator {
+  active = navigator;
+  setOwnerProvider(() => navigator.currentId());
+  return navigator;
+}
+
+function activeNav(): Navigator {
+  if (!active) throw new Error('navigation is not installed');
+  return active;
+}
+
+/** The app-wide navigation, as controllers use it. */
+export const nav = {
+  to: (name: string, args?: RouteArgs) => activeNav().to(name, args),
+  off: (name: string, args?: RouteArgs) => activeNav().off(name, args),
+  offAll: (name: string, args?: RouteArgs) => activeNav().offAll(name, args),
+  back: (result?: unknown) => activeNav().back(result),
+  args: () => activeNav().args(),
+  get navigator(): Navigator {
+    return activeNav();
+  },
+};

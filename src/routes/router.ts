@@ -1,0 +1,27 @@
+import { createRouter, createWebHistory } from '@ionic/vue-router';
+import type { Router, RouteRecordRaw } from 'vue-router';
+import { AppPages, flattenRoutes } from './approutes';
+import { Navigator, installNavigator } from './nav';
+
+export function createAppRouter(): { router: Router; navigator: Navigator } {
+  const flat = flattenRoutes(AppPages.routes);
+  const bindings = new Map(flat.map((r) => [r.path, r.binding]));
+  const records: RouteRecordRaw[] = flat.map((r) => ({ path: r.path, component: r.def.page }));
+  records.push({ path: '/:unknown(.*)*', redirect: '/' });
+
+  const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: records });
+  const navigator = installNavigator(new Navigator(AppPages.routes));
+
+  // A route's binding runs before its page is built, whichever way the route was reached.
+  router.beforeEach(async (to) => {
+    const binding = bindings.get(to.path);
+    if (binding) new (await binding())().dependencies();
+  });
+  router.afterEach((to, _from, failure) => {
+    if (failure) return;
+    const state = window.history.state as { navId?: unknown } | null;
+    const id = typeof state?.navId === 'number' ? state.navId : undefined;
+    navigator.arrived(to.path, id);
+  });
+  return { router, navigator };
+}

@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator, installNavigator, type RouteDef } from '@/routes/nav';
+import { AppPages } from '@/routes/approutes';
+import { find, lazyPut, resetContainer, type Binding } from '@/utils/di';
+
+class ListController {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+class FormController {
+  value = 'fresh';
+}
+class ListBinding implements Binding {
+  dependencies() {
+    lazyPut(ListController, () => new ListController());
+    lazyPut(FormController, () => new FormController());
+  }
+}
+
+const page = () => Promise.resolve({});
+const table: RouteDef[] = [
+  { name: '/', page },
+  { name: '/login', page },
+  { name: '/list', page, children: [{ name: '/create', page }] },
+];
+
+/** Pushes a route the way the router does: bind first, then the page looks up its controllers. */
+function push(nav: Navigator, name: string, args?: Record<string, unknown>) {
+  const result = nav.to(name, args);
+  new ListBinding().dependencies();
+  return result;
+}
+
+describe('route table', () => {
+  it.each([
+    ['shop/create', '/shop/create'],
+    ['/shop/create', '/shop/create'],
+    ['//shop//guest', '/shop/guest'],
+    ['shop/shopguest', '/shop/shopguest'],
+    ['/gift/create', '/gift/create'],
+    ['/', '/'],
+  ])('%s reaches %s', (name, path) => {
+    expect(new Navigator(AppPages.routes).resolve(name)?.path).toBe(path);
+  });
+
+  it('has the 22 routes', () => {
+    expect(AppPages.routes).toHaveLength(22);
+  });
+
+  it('does not resolve an unknown name', () => {
+    expect(new Navigator(AppPages.routes).resolve('/nowhere')).toBeUndefined();
+    expect(new Navigator(AppPages.routes).resolve('/hotel/nowhere')).toBeUndefined();
+  });
+});
+
+describe('controller lifetime', () => {
+  let nav: Navigator;
+  beforeEach(() => {
+    resetContainer();
+    nav = installNavigator(new Navigator(table));
+    nav.to('/');
+  });
+
+  it('gives a second visit of a form a fresh controller while the list controller stays', async () => {
+    void push(nav, '/list', { planId: 7 });
+    const list = find(ListController);
+    const first = push(nav, 'list/create', { planId: 7 });
+    const form = find(FormController);
+    form.value = 'typed';
+    expect(find(ListController)).toBe(list);
+
+    nav.back(true);
+    await expect(first).resolves.toBe(true);
+    void push(nav, '/list/create');
+    expect(find(FormController)).not.toBe(form);
+    expect(find(FormController).value).toBe('fresh');
+    expect(find(ListController)).toBe(list);
+    expect(list.closed).toBe(false);
+  });
+
+  it('deletes the replaced routes controllers on replace-all', async () => {
+    const listResult = push(nav, '/list');
+    const list = find(ListController);
+    nav.offAll('/login');
+    expect(list.closed).toBe(true);
+    await expect(listResult).resolves.toBeUndefined();
+    new ListBinding().dependencies();
+    expect(find(ListController)).not.toBe(list);
+  });
+
+  it('keeps the argument map of each entry', () => {
+    void push(nav, '/list', { planId: 7, state: 2 });
+    void push(nav, '/list/create', { planId: 7, data: { id: 1 } });
+    expect(nav.args()).toEqual({ planId: 7, data: { id: 1 } });
+    nav.back();
+    expect(nav.args()).toEqual({ planId: 7, state: 2 });
+  });
+
+  it('pops entries above one the system back button returned to', async () => {
+    const list = push(nav, '/list');
+    const listId = nav.currentId()!;
+    const form = push(nav, '/list/create');
+    const formController = find(FormController);
+    nav.arrived('/list', listId);
+    await expect(form).resolves.toBeUndefined();
+    expect(nav.currentId()).toBe(listId);
+    new ListBinding().dependencies();
+    expect(find(FormController)).not.toBe(formController);
+    nav.back('done');
+    await expect(list).resolves.toBe('done');
+  });
+});
