@@ -17,6 +17,7 @@
  * Reading rules, fixed per field:
  *  - guarded   a value of the field's kind is taken; anything else (missing,
  *              null, another kind) leaves the field absent (null). Never fails.
+ *  - guardedOr like guarded, but the declared default instead of absent.
  *  - strict    missing or null leaves the field absent; a value of the kind is
  *              taken; another kind fails the whole record.
  *  - defaulted missing or null gives the declared default; a value of the
@@ -60,7 +61,7 @@ export interface ScalarValue {
   bool: boolean;
 }
 export type FieldKind = ScalarKind | 'raw' | 'records';
-export type Rule = 'guarded' | 'strict' | 'defaulted' | 'textForm' | 'any' | 'truncInt' | 'records' | 'local';
+export type Rule = 'guarded' | 'guardedOr' | 'strict' | 'defaulted' | 'textForm' | 'any' | 'truncInt' | 'records' | 'local';
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -157,6 +158,16 @@ function field<T>(spec: Omit<FieldSpec<T>, 'alsoFrom'> & { alsoFrom?: readonly s
 export const guarded = <K extends ScalarKind>(kind: K): Field<ScalarValue[K] | null> =>
   field<ScalarValue[K] | null>({ kind, rule: 'guarded' });
 
+/** Type-guarded with a default: the value when of the kind, else the default. Never fails. */
+export const guardedOr = <K extends ScalarKind>(kind: K, fallback: ScalarValue[K]): Field<ScalarValue[K]> =>
+  field<ScalarValue[K]>({ kind, rule: 'guardedOr', fallback });
+
+/** Shorthands for the type-guarded fields that make up most server records. */
+export const int = (): Field<number | null> => guarded('int');
+export const decimal = (): Field<number | null> => guarded('decimal');
+export const text = (): Field<string | null> => guarded('text');
+export const bool = (): Field<boolean | null> => guarded('bool');
+
 /** As it comes: absent for missing or null, the value of the kind, another kind fails. */
 export const strict = <K extends ScalarKind>(kind: K): Field<ScalarValue[K] | null> =>
   field<ScalarValue[K] | null>({ kind, rule: 'strict' });
@@ -244,6 +255,8 @@ function readField(recordName: string, name: string, spec: FieldSpec<unknown>, j
   switch (spec.rule) {
     case 'guarded':
       return !missing && isOfKind(spec.kind as ScalarKind, v) ? v : null;
+    case 'guardedOr':
+      return !missing && isOfKind(spec.kind as ScalarKind, v) ? v : spec.fallback;
     case 'strict':
       if (missing) return null;
       return isOfKind(spec.kind as ScalarKind, v) ? v : fail(`expected ${spec.kind}, got ${describe(v)}`);
@@ -298,7 +311,7 @@ function writeValue(spec: FieldSpec<unknown>, value: unknown): JsonValue {
   if (value === undefined || value === null) return null;
   if (spec.rule === 'records') {
     const of = spec.of as AnyRecordDecl;
-    return (value as unknown[]).map((item) => of.toJson(item));
+    return (value as RecordShape<Fields>[]).map((item) => of.toJson(item));
   }
   return value as JsonValue;
 }

@@ -1,0 +1,121 @@
+import {
+  bool,
+  decimal,
+  defineRecord,
+  guardedOr,
+  int,
+  text,
+  textOf,
+  type RecordOf,
+} from '@/models/json/record';
+
+/** An insurance order as the server lists it. */
+export const Safelist = defineRecord('Safelist', {
+  safeOrderID: int(),
+  planID: int(),
+  regID: int(),
+  guestID: int(),
+  supplierID: int(),
+  supplierName: text(),
+  itemName: text(),
+  execDate: text(),
+  price: decimal(),
+  num: decimal(),
+  sumMoney: decimal(),
+  brief: text(),
+  guideID: int(),
+  guideName: text(),
+  guideMoney: decimal(),
+  guidePayMoney: decimal(),
+  auditChk0: bool(),
+  auditChk: bool(),
+  paySum: decimal(),
+  verifyChk: bool(),
+  opUserID: int(),
+  opUserName: text(),
+  opDptID: int(),
+  opDptName: text(),
+  opCmpID: int(),
+  opCmpName: text(),
+  opDate: text(),
+  planCode: text(),
+  planName: text(),
+  planBeginDate: text(),
+  planEndDate: text(),
+  sumAdultNum: int(),
+  sumChildNum: int(),
+  sumGuideNum: int(),
+  planType: int(),
+  state: int(),
+  userID: int(),
+  userName: text(),
+  dptID: int(),
+  dptName: text(),
+  cmpID: int(),
+  cmpName: text(),
+  payWay: int(),
+  lineID: int(),
+  auditChk0_UserName: text(),
+  auditChk_UserName: text(),
+  reCheck: bool(),
+  reCheckUser: text(),
+  guideOpChk: bool(),
+  currency: text(),
+  verifyID: int(),
+  dsMoney: decimal(),
+  auditState: int(),
+  applyPayMoney: decimal(),
+  exchangeRate: decimal(),
+  bizMode: int(),
+  guidePayMoney_Apply: decimal(),
+  receiveTag: text(),
+  taxMoney: decimal(),
+});
+export type Safelist = RecordOf<typeof Safelist>;
+
+const ordersafeDecl = defineRecord('Ordersafe', {
+  safeOrderID: int(),
+  itemName: text(),
+  execDate: text(),
+  price: textOf('decimal'),
+  num: textOf('decimal'),
+  brief: text(),
+  guideName: text(),
+  guideMoney: textOf('decimal'),
+  // reading starts from settlement way 1 and rate 1.0, which stay when the key brings no value of the kind
+  payWay: guardedOr('int', 1),
+  supplierName: text(),
+  supplierID: int(),
+  sumMoney: textOf('decimal'),
+  currency: text(),
+  exchangeRate: guardedOr('decimal', 1),
+});
+export type Ordersafe = RecordOf<typeof ordersafeDecl>;
+
+/** An insurance order as the create/edit form holds it and posts it back; amounts and counts as text. */
+export const Ordersafe = {
+  ...ordersafeDecl,
+  /** A new order as the create form starts it (an id of 0: not stored yet). */
+  create(): Ordersafe {
+    return {
+    safeOrderID: 0,
+    itemName: '',
+    execDate: null,
+    price: '0',
+    num: '1',
+    brief: '',
+    guideName: '',
+    guideMoney: '0',
+    payWay: 1,
+    supplierName: '',
+    supplierID: 0,
+    sumMoney: '0',
+    currency: '人民币',
+    exchangeRate: 1,
+    };
+  },
+  /** The edited order that an edit starts from: the list record's JSON form ("data"). */
+  fromList(listJson: unknown): Ordersafe {
+    return ordersafeDecl.fromJson(listJson);
+  },
+};
