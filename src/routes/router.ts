@@ -1,5 +1,5 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
-import type { Router, RouteRecordRaw } from 'vue-router';
+import type { NavigationFailure, RouteLocationNormalized, Router, RouteRecordRaw } from 'vue-router';
 import { AppPages, flattenRoutes } from './approutes';
 import { Navigator, installNavigator } from './nav';
 
@@ -13,11 +13,11 @@ export function createAppRouter(): { router: Router; navigator: Navigator } {
   const navigator = installNavigator(new Navigator(AppPages.routes));
 
   // A route's binding runs before its page is built, whichever way the route was reached.
-  router.beforeEach(async (to) => {
+  router.beforeEach(async (to: RouteLocationNormalized) => {
     const binding = bindings.get(to.path);
     if (binding) new (await binding())().dependencies();
   });
-  router.afterEach((to, _from, failure) => {
+  router.afterEach((to: RouteLocationNormalized, _from: RouteLocationNormalized, failure?: NavigationFailure | void) => {
     if (failure) return;
     const state = window.history.state as { navId?: unknown } | null;
     const id = typeof state?.navId === 'number' ? state.navId : undefined;

@@ -6,7 +6,6 @@
  * its controllers are deleted, but their factories stay, so the next visit builds fresh ones.
  */
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
 export type Token<T> = abstract new (...args: never[]) => T;
 
 export interface Lifecycle {
