@@ -1,8 +1,14 @@
 // Shared test set-up; each layer adds its reset here.
 import { beforeEach } from 'vitest';
 import { resetUi } from './helpers/ui';
+import { resetStorage } from '@/utils/storage';
 
 // Notices and dialogs are recorded, not shown; each test starts with none.
 beforeEach(() => {
   resetUi();
+});
+
+// Device preferences are an in-memory store, empty at the start of each test.
+beforeEach(() => {
+  resetStorage();
 });
