@@ -2,6 +2,7 @@
 import { beforeEach } from 'vitest';
 import { resetUi } from './helpers/ui';
 import { resetStorage } from '@/utils/storage';
+import { resetGlobal } from '@/utils/params';
 
 // Notices and dialogs are recorded, not shown; each test starts with none.
 beforeEach(() => {
@@ -11,4 +12,9 @@ beforeEach(() => {
 // Device preferences are an in-memory store, empty at the start of each test.
 beforeEach(() => {
   resetStorage();
+});
+
+// System parameters and what follows from them are read afresh in each test.
+beforeEach(() => {
+  resetGlobal();
 });
