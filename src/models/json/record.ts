@@ -31,6 +31,11 @@
  *              objects is read element by element; anything else fails.
  *  - local     a field of the app, not of the JSON: never read, never
  *              written, set to its initial value by every reading.
+ *
+ * Usage:
+ *   export const Regline = defineRecord('Regline', { lineID: int(), dateNum: text() });
+ *   export type Regline = RecordOf<typeof Regline>;   // { lineID: number | null; dateNum: string | null }
+ *   const day = Regline.fromJson(json); Regline.toJson(day);
  */
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
@@ -119,7 +124,7 @@ export interface FieldSpec<T> {
   readonly alsoFrom: readonly string[];
   /** JSON key written; null when the field is not written back. */
   readonly writeKey?: string | null;
-  /** Default of the 'defaulted' and 'any' rules, initial value of 'local'. */
+  /** Default of the 'guardedOr', 'defaulted' and 'any' rules, initial value of 'local'. */
   readonly fallback?: T;
   /** Which number form the text form of a 'textForm' field uses. */
   readonly numbers?: 'int' | 'decimal';
