@@ -56,11 +56,11 @@ export const TIPS_DURATION_MS = 2000;
 /** How long the plain top message stays. */
 export const NOTICE_DURATION_MS = 3000;
 
-type IonicModule = typeof import('@ionic/vue');
+type IonicModule = typeof import('./ionicOverlays');
 let ionic: Promise<IonicModule> | undefined;
 // Loaded on first use so code that only records notices (unit tests) never pulls in Ionic.
 function loadIonic(): Promise<IonicModule> {
-  ionic ??= import('@ionic/vue');
+  ionic ??= import('./ionicOverlays');
   return ionic;
 }
 
@@ -104,11 +104,13 @@ function createIonicSink(): UiSink {
           backdropDismiss: true,
           cssClass: request.kind === 'titled' ? 'app-loading-titled' : 'app-loading-fullscreen',
         });
-        void element.onDidDismiss().then(onClosed);
         if (closeRequested) {
+          // Closed before it was ever shown: drop the unshown overlay.
+          element.remove();
           onClosed();
           return;
         }
+        void element.onDidDismiss().then(onClosed);
         await element.present();
         if (closeRequested) await element.dismiss();
       })().catch((error: unknown) => {
@@ -168,7 +170,6 @@ export function useIonicUi(): void {
 
 function openLoading(request: LoadingRequest): LoadingHandle {
   let open = true;
-  // The sink may report the end more than once (a tap and a close racing); only the first counts.
   const opened = sink.loading(request, () => {
     open = false;
   });
