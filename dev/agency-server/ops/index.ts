@@ -1,0 +1,8 @@
+/**
+ * The fake agency server's operation modules, one per area. Each module exports
+ * `register(agency)`; add one line per module:
+ *   export { register as hotel } from './hotel';
+ */
+export {};
+export { register as plans } from './plans';
+export { register as auth } from './auth';
