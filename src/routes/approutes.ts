@@ -8,9 +8,17 @@ import type { RouteDef } from './nav';
 
 export const AppPages: { routes: RouteDef[] } = {
   routes: [
-    { name: '/', page: () => import('@/pages/splash/SplashPage.vue') },
+    {
+      name: '/',
+      page: () => import('@/pages/splash/SplashPage.vue'),
+      binding: () => import('@/pages/splash/SplashBinding').then((m) => m.SplashBinding),
+    },
     { name: '/home', page: () => import('@/pages/tabbar/TabBarPage.vue') },
-    { name: '/login', page: () => import('@/pages/login/LoginPage.vue') },
+    {
+      name: '/login',
+      page: () => import('@/pages/login/LoginPage.vue'),
+      binding: () => import('@/pages/login/LoginBinding').then((m) => m.LoginBinding),
+    },
     { name: '/detail', page: () => import('@/pages/detail/DetailPage.vue') },
     {
       name: '/rollcall',
