@@ -36,8 +36,8 @@ export const newInterfaceParams: JsonRecord = {
   guidePost: true,
 };
 
-/** The same agency masking unit prices and quantities ("price" and "num", which also masks "numB"). */
-export const maskedMoneyParams: JsonRecord = { ...newInterfaceParams, showMoney: 'price,num' };
+/** The same agency masking unit prices and both quantities ("numB" also names "num"). */
+export const maskedMoneyParams: JsonRecord = { ...newInterfaceParams, showMoney: 'price,numB' };
 
 /** Parameters of an agency on the older interface: the rest comes from "/GuideApi/GetMenu". */
 export const olderInterfaceParams: JsonRecord = {
