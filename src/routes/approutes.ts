@@ -13,7 +13,11 @@ export const AppPages: { routes: RouteDef[] } = {
       page: () => import('@/pages/splash/SplashPage.vue'),
       binding: () => import('@/pages/splash/SplashBinding').then((m) => m.SplashBinding),
     },
-    { name: '/home', page: () => import('@/pages/tabbar/TabBarPage.vue') },
+    {
+      name: '/home',
+      page: () => import('@/pages/tabbar/TabBarPage.vue'),
+      binding: () => import('@/pages/tabbar/TabBinding').then((m) => m.TabBinding),
+    },
     {
       name: '/login',
       page: () => import('@/pages/login/LoginPage.vue'),

@@ -13,8 +13,12 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && (LANGUAGE_CODES as readonly string[]).includes(value);
 }
 
-/** Stores the guide's language and switches every label to it at once. */
-export function chooseLanguage(code: LanguageCode): void {
+/**
+ * Stores the guide's language and switches every label to it at once; `afterStore` runs
+ * between the two (the me screen resizes the home tab's labels there).
+ */
+export function chooseLanguage(code: LanguageCode, afterStore?: () => void): void {
   prefs.setString('lang', code);
+  afterStore?.();
   setAppLocale(code);
 }
