@@ -3,7 +3,7 @@
  * parameters (loaded when the tab opens and on refresh), the account check of a hosted
  * agency, and the way into a plan's detail.
  */
-import { reactive, ref, shallowRef } from 'vue';
+import { computed, reactive, ref, shallowRef } from 'vue';
 import { Clipboard } from '@capacitor/clipboard';
 import { GuideApi } from '@/request/api';
 import { isJsonObject, readList, type JsonObject, type JsonValue } from '@/models/json/record';
@@ -119,6 +119,13 @@ export class HomeController {
   readonly planCode = ref('');
   /** Whether the list has been loaded, and how the latest load went. */
   readonly listState = ref<ListState>('idle');
+  /**
+   * The status the drawer shows: the one the search filters by. "StateText" goes to the
+   * server unchanged, so it cannot tell the guide which status he chose.
+   */
+  readonly statusName = computed(
+    () => STATUS_OPTIONS.find((o) => o.value === this.searchParams.State)?.name ?? this.searchParams.StateText,
+  );
 
   // Only the latest load of each kind is applied, so a slow earlier reply (an older filter,
   // older parameters) never overwrites a newer one.

@@ -111,6 +111,8 @@ describe('plan list', () => {
     expect(searches()).toHaveLength(1);
     await home.getList();
     expect(searches()[1].query).toMatchObject({ PlanCode: 'ZV-24', BeginDate: `${month}10`, State: '5,6', StateText: '全部' });
+    // the drawer shows the status the list is filtered by
+    expect(home.statusName.value).toBe('财务已审');
     expect(home.planList.value.map((p) => p.planID)).toEqual([1003, 1004]);
     expect(home.sumList.value[0].row_Count).toBe(2);
   });
