@@ -7,3 +7,4 @@ export {};
 export { register as plans } from './plans';
 export { register as auth } from './auth';
 export { register as dictionaries } from './dictionaries';
+export { register as shop } from './shop';
