@@ -85,6 +85,15 @@ export function reportFor(rules: ReportRules, text: string): Report {
 }
 
 /**
+ * One edit of the guide: the text the input then holds and what it reports. An edit the
+ * filter refuses or empties of every character changes nothing, so it reports nothing.
+ */
+export function applyEdit(rules: ReportRules, previous: string, typed: string): { text: string; report: Report } {
+  const text = filterEdit(rules.kind, previous, typed);
+  return { text, report: text === previous ? NOTHING : reportFor(rules, text) };
+}
+
+/**
  * The text a row shows for a value: a text as it is, a number in its text form
  * (a decimal row shows 1 as "1.0"), nothing as the empty input with its hint.
  */
