@@ -190,6 +190,11 @@ export function notice(message: string): void {
   sink.notice({ kind: 'notice', header: NOTICE_HEADER, message });
 }
 
+/** The plain top message without a title (the cost-kind screens' "删除成功", "保存失败"). */
+export function plainNotice(message: string): void {
+  sink.notice({ kind: 'notice', header: '', message });
+}
+
 export const Tips = {
   /** White on red at the top for 2 seconds. */
   error(message: string): void {

@@ -8,3 +8,4 @@ export { register as plans } from './plans';
 export { register as auth } from './auth';
 export { register as dictionaries } from './dictionaries';
 export { register as shop } from './shop';
+export { register as hotel } from './hotel';

@@ -1,0 +1,342 @@
+/**
+ * The create/edit form of a cost kind: holds the record being edited, changes it one key at
+ * a time through its own reading rules, keeps its sum, fills prices and exchange rates from
+ * the agency's agreements, checks it and posts it. Everything kind-specific comes from the
+ * kind's definition.
+ */
+import { shallowRef, type ShallowRef } from 'vue';
+import dayjs from 'dayjs';
+import { isJsonObject, RecordError, type JsonValue } from '@/models/json/record';
+import { GuideApi } from '@/request/api';
+import { nav, type RouteArgs } from '@/routes/nav';
+import { Global } from '@/utils/params';
+import { plainNotice, Tips } from '@/utils/tips';
+import { textForm } from '@/models/json/record';
+import { amountText, readAmount } from './amounts';
+import { isSettledByGuide, labelText } from './card';
+import type { AmountField, DateFieldSpec, DictionaryField, FormContext, FormField, FormSpec, PayWayField, SupplierField, TextField } from './kind';
+import { Latest } from './latest';
+import type { Decimal } from '@/utils/money';
+import { MASKED } from './card';
+
+export const SAVED = '保存成功';
+export const SAVE_FAILED = '保存失败';
+
+/** How a picked date is stored. */
+export const STORED_DATE_FORMAT = 'YYYY-MM-DD';
+
+/** 1 saves and closes the form ("保存"); 2 saves and starts a fresh record ("保存并新增"). */
+export type SaveMode = 1 | 2;
+
+/** An entry handed over by a supplier or dictionary picker. */
+export interface PickedEntry {
+  readonly id?: unknown;
+  readonly name?: unknown;
+  readonly [key: string]: unknown;
+}
+
+/** An entry handed over by the settlement-way picker. */
+export interface PickedWay {
+  readonly value: unknown;
+  readonly [key: string]: unknown;
+}
+
+/** One row of the form as drawn. */
+export interface FormRowView<E> {
+  readonly field: FormField<E>;
+  readonly label: string;
+  /** What the row shows: the record's value, or "**" while the agency masks it. */
+  readonly value: unknown;
+  readonly masked: boolean;
+  readonly enabled: boolean;
+  readonly required: boolean;
+}
+
+/** What a form controller needs of a kind. */
+export interface FormKind<E> {
+  readonly route: string;
+  readonly form: FormSpec<E>;
+}
+
+/** A scalar of a picked entry as the record may take it; anything else as nothing. */
+function jsonScalar(value: unknown): JsonValue {
+  return typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : null;
+}
+
+function valueOf<E>(record: E, key: keyof E & string): unknown {
+  return (record as Record<string, unknown>)[key];
+}
+
+export class OrderFormController<E> {
+  readonly arguments: RouteArgs;
+  readonly order: ShallowRef<E>;
+  /** A save is under way: "保存" and "保存并新增" post nothing more until it ends. */
+  readonly isSaving: ShallowRef<boolean> = shallowRef(false);
+  /** The navigation entry of this form, which a successful "保存" closes. */
+  private readonly ownEntry: number | undefined;
+  private readonly priceLookups = new Latest();
+  private readonly rateLookups = new Latest();
+
+  constructor(readonly kind: FormKind<E>) {
+    this.arguments = nav.args();
+    this.ownEntry = nav.navigator.currentId();
+    this.order = shallowRef(kind.form.record.create());
+  }
+
+  /** An edit starts from the list record's JSON form; a create keeps the new record. */
+  onInit(): void {
+    const data = this.arguments.data;
+    if (data === null || data === undefined) return;
+    try {
+      this.order.value = this.kind.form.record.fromJson(data);
+    } catch (error) {
+      if (!(error instanceof RecordError)) throw error;
+      console.warn(`${this.kind.route}: edit data not readable; starting a new record`, error.message);
+    }
+  }
+
+  get spec(): FormSpec<E> {
+    return this.kind.form;
+  }
+
+  get title(): string {
+    return this.spec.title;
+  }
+
+  get offersAddNext(): boolean {
+    return this.spec.addNext !== false;
+  }
+
+  get context(): FormContext<E> {
+    const record = this.order.value;
+    const id = valueOf(record, this.spec.keys.id);
+    const payWay = valueOf(record, this.spec.keys.payWay);
+    return {
+      record,
+      isNew: typeof id !== 'number' || id < 1,
+      payWay: typeof payWay === 'number' ? payWay : null,
+      params: Global.params,
+      shows: (word) => Global.showMoney[word],
+    };
+  }
+
+  /** The rows on the form, in order, with what each shows and whether it takes input. */
+  rows(): FormRowView<E>[] {
+    const ctx = this.context;
+    return this.spec.fields
+      .filter((field) => field.shown?.(ctx.params) ?? true)
+      .map((field) => {
+        const masked = field.type === 'amount' && this.isMasked(field, ctx);
+        return {
+          field,
+          label: labelText(field.label),
+          value: masked ? MASKED : valueOf(ctx.record, field.key),
+          masked,
+          // A masked value never reaches the record: its row takes no input.
+          enabled: !masked && field.enabled(ctx),
+          required: field.required ?? false,
+        };
+      });
+  }
+
+  private isMasked(field: AmountField<E>, ctx: FormContext<E>): boolean {
+    if (field.mask === undefined || ctx.isNew) return false;
+    return !ctx.shows(field.mask) && !isSettledByGuide(ctx.payWay);
+  }
+
+  // -------------------------------------------------------------------------
+  // Changing the record
+
+  /** Sets one key by writing the record to JSON and reading it back, so the record's rules apply. */
+  changeValue(key: keyof E & string, value: JsonValue): void {
+    const json = this.spec.record.toJson(this.order.value);
+    json[key] = value;
+    this.order.value = this.spec.record.fromJson(json);
+  }
+
+  /** The sum's factors as decimals; null when one of them cannot be read. */
+  private factors(record: E): Decimal[] | null {
+    const values: Decimal[] = [];
+    for (const key of this.spec.sum.factors) {
+      const value = readAmount(valueOf(record, key) as string);
+      if (value === null) return null;
+      values.push(value);
+    }
+    return values;
+  }
+
+  /**
+   * The sum rule: the amount from its factors, and the cash amount following it when the
+   * record is settled through the guide. A factor that cannot be read leaves both as they
+   * were (the save then names it).
+   */
+  changeSumMoney(): void {
+    const record = this.order.value;
+    const values = this.factors(record);
+    if (values === null) return;
+    const sum = amountText(this.spec.sum.formula(...values));
+    const next: Record<string, unknown> = { ...record, [this.spec.keys.sum]: sum };
+    if (this.spec.sum.cashFollows) {
+      next[this.spec.keys.cash] = isSettledByGuide(this.context.payWay) ? sum : '0';
+    }
+    this.order.value = next as E;
+  }
+
+  /** What a number or text row reports. An emptied row empties its key so the required rules see it. */
+  onInput(field: AmountField<E> | TextField<E>, reported: string | number | null): void {
+    this.changeValue(field.key, reported === null ? '' : reported);
+    if (field.type === 'amount' && field.role === 'factor') this.changeSumMoney();
+  }
+
+  onDatePick(field: DateFieldSpec<E>, day: Date): void {
+    this.changeValue(field.key, dayjs(day).format(STORED_DATE_FORMAT));
+  }
+
+  /** A supplier picked from the lookup: its id and name, then the agreed price. */
+  onSupplierPick(field: SupplierField<E>, entry: PickedEntry): void {
+    this.changeValue(field.idKey, jsonScalar(entry.id));
+    this.changeValue(field.key, jsonScalar(entry.name));
+    void this.searchSupplierAgreement();
+  }
+
+  /** A dictionary entry picked: its name, then what the row starts (a price or a rate lookup). */
+  onDictionaryPick(field: DictionaryField<E>, entry: PickedEntry): void {
+    this.changeValue(field.key, jsonScalar(entry.name));
+    if (field.then === 'supplierPrice') void this.searchSupplierAgreement();
+    else if (field.then === 'exchangeRate') void this.searchExchangeRateAgreement();
+  }
+
+  /** A settlement way picked: signing pays no cash, any other way pays the whole amount. */
+  onPayWayPick(field: PayWayField<E>, entry: PickedWay): void {
+    const way = jsonScalar(entry.value);
+    this.changeValue(field.key, way);
+    const cash = this.spec.keys.cash;
+    if (way === 0) this.changeValue(cash, 0);
+    else this.changeValue(cash, valueOf(this.order.value, this.spec.keys.sum) as string);
+  }
+
+  // -------------------------------------------------------------------------
+  // Agreements
+
+  /**
+   * The supplier's agreed price for the picked item, once both are picked. Only the reply to
+   * the latest lookup applies; a reply that finds no agreement zeroes the price, one that
+   * finds an agreement without the value leaves it.
+   */
+  async searchSupplierAgreement(): Promise<void> {
+    const spec = this.spec.agreements.supplierPrice;
+    if (spec === null || !spec.isOn(Global.params)) return;
+    const record = this.order.value;
+    const supplierId = valueOf(record, spec.supplierIdKey);
+    const itemName = valueOf(record, spec.itemKey);
+    if (typeof supplierId !== 'number' || supplierId === 0) return;
+    if (typeof itemName !== 'string' || itemName === '') return;
+    const ticket = this.priceLookups.take();
+    let res;
+    try {
+      res = await GuideApi.GetSupplierAgreement.get({ supplierId, itemName });
+    } catch (error) {
+      console.warn('supplier agreement not looked up', String(error));
+      return;
+    }
+    if (!this.priceLookups.isLatest(ticket)) return;
+    if (res.success) {
+      const data = isJsonObject(res.data) ? res.data : {};
+      for (const write of spec.writes) {
+        const value = data[write.from];
+        if (typeof value === 'number' || typeof value === 'string') this.changeValue(write.key, value);
+      }
+    } else if (spec.zeroOnRefusal) {
+      for (const write of spec.writes) this.changeValue(write.key, 0);
+    }
+    this.changeSumMoney();
+  }
+
+  /** The agreed rate of the picked currency at the plan's begin date; only the latest reply applies. */
+  async searchExchangeRateAgreement(): Promise<void> {
+    const spec = this.spec.agreements.exchangeRate;
+    if (spec === null) return;
+    const currency = valueOf(this.order.value, spec.currencyKey);
+    const ticket = this.rateLookups.take();
+    let res;
+    try {
+      res = await GuideApi.GetExchangeRateAgreement.get({ currency, datetime: this.arguments.planBeginDate });
+    } catch (error) {
+      console.warn('exchange rate agreement not looked up', String(error));
+      return;
+    }
+    if (!this.rateLookups.isLatest(ticket) || !res.success) return;
+    const rate = isJsonObject(res.data) ? res.data.exchangeRate : undefined;
+    if (typeof rate === 'number' && Number.isFinite(rate)) this.changeValue(spec.rateKey, rate);
+  }
+
+  // -------------------------------------------------------------------------
+  // Saving
+
+  /** The first rule the record breaks, or null. */
+  validate(): string | null {
+    const ctx = this.context;
+    for (const rule of this.spec.rules) {
+      const message = rule(ctx);
+      if (message !== null) return message;
+    }
+    return null;
+  }
+
+  /** Checks and posts the record. Not re-entrant: taps while a save is under way post nothing. */
+  async submit(mode: SaveMode): Promise<void> {
+    if (this.isSaving.value) return;
+    if (mode === 2 && this.spec.addNext === false) return;
+    const message = this.validate();
+    if (message !== null) {
+      Tips.error(message);
+      return;
+    }
+    const saved = this.order.value;
+    const save = this.spec.save;
+    this.isSaving.value = true;
+    try {
+      const res = await save.operation.post({
+        [save.bodyKey]: [this.spec.record.toJson(saved)],
+        planId: this.arguments.planId,
+      });
+      if (!res.success) {
+        const text = save.refusal.text === 'fixed' ? SAVE_FAILED : textForm(res.message);
+        if (save.refusal.notice === 'plain') plainNotice(text);
+        else Tips.error(text);
+        return;
+      }
+      if (mode === 1) {
+        this.closeOwnRoute(true);
+        Tips.success(SAVED);
+        return;
+      }
+      Tips.success(SAVED);
+      this.order.value = this.freshRecordAfter(saved);
+    } catch (error) {
+      console.warn(`${this.kind.route}: not saved`, String(error));
+    } finally {
+      this.isSaving.value = false;
+    }
+  }
+
+  /** A new record that keeps the kind's chosen keys of the one just saved. */
+  private freshRecordAfter(saved: E): E {
+    const fresh = this.spec.record.create() as Record<string, unknown>;
+    if (this.spec.addNext !== false) {
+      for (const key of this.spec.addNext.keeps) fresh[key] = valueOf(saved, key);
+    }
+    return fresh as E;
+  }
+
+  /** Closes this form's own route (never whatever happens to be on top), handing back `result`. */
+  private closeOwnRoute(result: unknown): void {
+    if (this.ownEntry === undefined || nav.navigator.currentId() === this.ownEntry) {
+      nav.back(result);
+    } else {
+      console.warn(`${this.kind.route}: the form is not the current screen; left open`);
+    }
+  }
+}

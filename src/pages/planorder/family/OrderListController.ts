@@ -1,0 +1,170 @@
+/**
+ * The list screen of a cost kind: loads the plan's records of the kind, opens the form for a
+ * new record or an edit (and reloads when it returns), opens the receipt upload screen, and
+ * deletes a record after asking. Everything kind-specific comes from the kind's definition.
+ */
+import { shallowRef, type ShallowRef } from 'vue';
+import { isJsonObject, RecordError, textForm } from '@/models/json/record';
+import { Global } from '@/utils/params';
+import { confirmDialog, plainNotice, Tips } from '@/utils/tips';
+import { nav, type RouteArgs } from '@/routes/nav';
+import { addAllowed, cardView, type CardView } from './card';
+import type { OrderKind } from './kind';
+import { Latest } from './latest';
+
+export const OPERATION_REFUSED = '派导已经审核不允许任何操作';
+export const DELETE_TITLE = '删除提示';
+export const DELETE_MESSAGE = '确认删除当前数据?';
+export const DELETED = '删除成功';
+export const DELETE_FAILED = '删除失败';
+
+/** Where the list stands: nothing asked yet, a load under way, the last load done or failed. */
+export type ListStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+
+/** The plan state from which no record may be added. */
+const CLOSED_PLAN_STATE = 4;
+
+export class OrderListController<L, E> {
+  readonly arguments: RouteArgs;
+  readonly orderList: ShallowRef<L[]> = shallowRef([]);
+  readonly status: ShallowRef<ListStatus> = shallowRef('idle');
+  /** A delete is under way: further confirmations post nothing. */
+  readonly isDeleting: ShallowRef<boolean> = shallowRef(false);
+  private readonly loads = new Latest();
+
+  constructor(readonly kind: OrderKind<L, E>) {
+    this.arguments = nav.args();
+  }
+
+  onInit(): void {
+    if (this.kind.list.loadOn === 'start') void this.getList();
+  }
+
+  onReady(): void {
+    if (this.kind.list.loadOn === 'ready') void this.getList();
+  }
+
+  get title(): string {
+    return this.kind.list.title;
+  }
+
+  get formRoute(): string {
+    return `${this.kind.route}/create`;
+  }
+
+  /**
+   * Loads the plan's records. A refused or failed load, or a reply that cannot be read,
+   * leaves the list as it was; only the reply to the latest load is applied.
+   */
+  async getList(): Promise<void> {
+    const ticket = this.loads.take();
+    this.status.value = 'loading';
+    try {
+      const res = await this.kind.list.operation.get({ planIDs: this.arguments.planId });
+      if (!this.loads.isLatest(ticket)) return;
+      if (!res.success) {
+        this.status.value = 'loaded';
+        return;
+      }
+      const data = res.data;
+      const rows = isJsonObject(data) ? data[this.kind.list.replyKey] : undefined;
+      if (!Array.isArray(rows)) throw new RecordError(this.kind.list.replyKey, null, 'no list of records');
+      this.orderList.value = rows.map((row) => this.kind.list.record.fromJson(row));
+      this.status.value = 'loaded';
+    } catch (error) {
+      if (!this.loads.isLatest(ticket)) return;
+      this.status.value = 'failed';
+      console.warn(`${this.kind.route}: list not loaded`, String(error));
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // App bar
+
+  /** The add icon: the kind's add permission, a plan still open, and the kind's own rule. */
+  get showsAdd(): boolean {
+    if (!addAllowed(this.kind.word)) return false;
+    const state = this.arguments.state;
+    if (typeof state === 'number' && state >= CLOSED_PLAN_STATE) return false;
+    return !(this.kind.list.hidesAdd?.(Global.params) ?? false);
+  }
+
+  /** The plan's receipts of the kind; the list does not reload when that screen closes. */
+  openUpload(): void {
+    void nav.to('/upload', { planId: this.arguments.planId, type: this.kind.upload.type });
+  }
+
+  // -------------------------------------------------------------------------
+  // Cards
+
+  card(row: L): CardView {
+    return cardView(this.kind.list, row);
+  }
+
+  /** One record's receipts and documents. */
+  openVoucher(row: L): void {
+    void nav.to('/upload', { keyId: this.kind.list.id(row), typeId: this.kind.upload.typeId });
+  }
+
+  // -------------------------------------------------------------------------
+  // Create, edit, delete
+
+  /** Whether the plan still allows changes; tells the guide when it does not. */
+  private mayOperate(): boolean {
+    if (!this.kind.guarded || Global.isAgreeOperation) return true;
+    Tips.error(OPERATION_REFUSED);
+    return false;
+  }
+
+  async goCreate(): Promise<void> {
+    if (!this.mayOperate()) return;
+    await nav.to(this.formRoute, {
+      planId: this.arguments.planId,
+      planBeginDate: this.arguments.planBeginDate,
+    });
+    await this.getList();
+  }
+
+  async goEdit(row: L): Promise<void> {
+    if (!this.mayOperate()) return;
+    await nav.to(this.formRoute, {
+      planId: this.arguments.planId,
+      planBeginDate: this.arguments.planBeginDate,
+      data: this.kind.list.record.toJson(row),
+    });
+    await this.getList();
+  }
+
+  /** Asks first; "确认" deletes. */
+  async delete(id: number | null): Promise<void> {
+    if (!this.mayOperate()) return;
+    const confirmed = await confirmDialog({
+      title: DELETE_TITLE,
+      message: DELETE_MESSAGE,
+      okText: '确认',
+      cancelText: '取消',
+    });
+    if (confirmed) await this.confirmDelete(id);
+  }
+
+  /** Sends the delete; a success reloads the list. Not re-entrant. */
+  async confirmDelete(id: number | null): Promise<void> {
+    if (this.isDeleting.value) return;
+    this.isDeleting.value = true;
+    const spec = this.kind.delete;
+    try {
+      const query = { [spec.idParam]: id };
+      const res = spec.operation.form === 'get' ? await spec.operation.get(query) : await spec.operation.postQuery(query);
+      if (res.success) {
+        plainNotice(DELETED);
+        void this.getList();
+      } else {
+        plainNotice(spec.refusal === 'fixed' ? DELETE_FAILED : textForm(res.message));
+      }
+    } catch (error) {
+      console.warn(`${this.kind.route}: delete failed`, String(error));
+    } finally {
+      this.isDeleting.value = false;
+    }
+  }
+}

@@ -1,0 +1,38 @@
+/**
+ * The booking family: one list screen and one create/edit form machinery that every cost
+ * kind of a plan shares (hotel, scenic spot, meal, ticket, car, insurance, and the money
+ * entries that follow their pattern).
+ *
+ * A new kind supplies one definition object, `xKind = { … } satisfies OrderKind<List, Edited>`
+ * (see planorderhotel/hotelKind.ts), holding:
+ *   - word        its word in the agency's permission texts ("房"): add and edit permissions
+ *   - route       its list route ("/hotel"); the form is the child "/create"
+ *   - guarded     whether add, edit and delete are refused while the plan is locked
+ *   - upload      the upload screen's "type" (plan receipts) and "typeId" (one record's)
+ *   - list        title, list operation and reply key, list record, first load (start or
+ *                 ready), id, card (header, audit badge, lines with masked cells, footer),
+ *                 card actions (`orderCardActions` or its own rule), extra add-icon rule
+ *   - delete      operation, id parameter, how a refusal is told
+ *   - form        title, edited record (fromJson/toJson/create), its id, payWay, sum and
+ *                 cash keys, the rows (supplier, date, dictionary, amount, text, payWay)
+ *                 with their enabling rules and masks, the sum formula, the validation
+ *                 rules (`required`, `readable`, `cashEqualsSum` or its own), the save
+ *                 operation, body key and refusal notice, what "保存并新增" keeps, and the
+ *                 supplier price and exchange-rate agreements it uses
+ * and then, in its own folder, two one-line controllers that bind the definition:
+ *   class XController extends OrderListController<List, Edited> { constructor() { super(xKind); } }
+ *   class CreateXController extends OrderFormController<Edited> { constructor() { super(xKind); } }
+ * a binding that registers both, and two pages that are nothing but
+ *   <order-list-view :controller="useController(XController)" />
+ *   <order-form-view :controller="useController(CreateXController)" />
+ * A departure that the definition cannot say (a row, a rule, a notice of its own) goes into
+ * the kind's subclass; nothing of one kind goes into the family.
+ */
+export * from './kind';
+export * from './card';
+export * from './amounts';
+export * from './validation';
+export { Latest } from './latest';
+export { OrderListController, type ListStatus } from './OrderListController';
+export { OrderFormController, type FormRowView, type SaveMode, type PickedEntry, type PickedWay } from './OrderFormController';
+export { inputRulesOf, type InputRules } from './inputs';

@@ -1,0 +1,268 @@
+/**
+ * The shape of a cost kind: everything the generic list and form controllers need to know
+ * about one kind, in one object. A kind file writes
+ *
+ *   export const hotelKind = { ... } satisfies OrderKind<Hotellist, Orderhotel>;
+ *
+ * so that a missing or misspelt entry is a type error, and the record keys it names are
+ * checked against the kind's own records.
+ */
+import type { Decimal } from 'decimal.js';
+import type { JsonObject } from '@/models/json/record';
+import type { ApiResponse } from '@/models/response/ApiResponse';
+import type { MoneyWord, Sysparams } from '@/models/sysparams';
+import type { GetOperation, PostOperation, PostQueryOperation } from '@/request/api';
+import type { COST_KIND_PERMISSIONS } from '@/utils/params';
+import type { RouteArgs } from '@/routes/nav';
+
+/** The keys of T whose values are of type V. */
+export type KeysOf<T, V> = { [K in keyof T]-?: T[K] extends V ? K : never }[keyof T] & string;
+
+/** A list record as the model layer declares it. */
+export interface ListModel<L> {
+  fromJson(json: unknown): L;
+  toJson(record: L): JsonObject;
+}
+
+/** An edited record as the model layer declares it: read, written, and made new. */
+export interface EditedModel<E> {
+  fromJson(json: unknown): E;
+  toJson(record: E): JsonObject;
+  create(): E;
+}
+
+/** The menu word that names the kind in the agency's permission texts ("房"). */
+export type PermissionWord = (typeof COST_KIND_PERMISSIONS)[number]['word'];
+
+/** A caption: a translation key, or a fixed text of the screen. */
+export type Label = { readonly key: string } | { readonly text: string };
+
+// ---------------------------------------------------------------------------
+// List side
+
+/** One figure of a card: a caption and the text shown for the row. */
+export interface CardCell<L> {
+  readonly label: Label;
+  readonly value: (row: L) => string;
+  /** The show flag that masks the figure ("**") unless the row is settled through the guide. */
+  readonly mask?: MoneyWord;
+}
+
+/** One line of a card's body: one or two figures. */
+export interface CardLine<L> {
+  readonly cells: readonly [CardCell<L>] | readonly [CardCell<L>, CardCell<L>];
+  /** Whether the line is on the card; always when not given. */
+  readonly shown?: (row: L, params: Sysparams) => boolean;
+}
+
+/** The three buttons at the right of a card. */
+export interface CardActions<L> {
+  /** "编辑" and "删除" are on the card. */
+  showEditDelete(row: L): boolean;
+  /** "编辑" and "删除" react (a disabled button stays visible). */
+  editDeleteEnabled(row: L): boolean;
+  /** "凭证" is on the card (always enabled). */
+  showVoucher(row: L): boolean;
+}
+
+export interface ListSpec<L> {
+  /** App bar title of the list screen. */
+  readonly title: string;
+  readonly operation: GetOperation;
+  /** The key under the reply's data that holds the rows ("hotalInfo"). */
+  readonly replyKey: string;
+  readonly record: ListModel<L>;
+  /** When the list first loads: as its controller starts, or once its screen is drawn. */
+  readonly loadOn: 'start' | 'ready';
+  /** The record's id: the delete key and the voucher's "keyId". */
+  readonly id: (row: L) => number | null;
+  /** A further reason of the kind to hide the add icon (beside the permission and the plan state). */
+  readonly hidesAdd?: (params: Sysparams) => boolean;
+  readonly card: {
+    readonly header: (row: L) => string;
+    readonly audited: (row: L) => boolean;
+    readonly lines: readonly CardLine<L>[];
+    readonly footer: readonly CardCell<L>[];
+    /** Whether the row is settled through the guide, which unmasks its figures. */
+    readonly payWay: (row: L) => number | null;
+  };
+  readonly actions: CardActions<L>;
+}
+
+/** How a refused delete is told: the fixed "删除失败", or the server's message. */
+export type DeleteRefusal = 'fixed' | 'message';
+
+export interface DeleteSpec {
+  readonly operation: GetOperation | PostQueryOperation;
+  /** The query key of the id ("HotelOrderID"). */
+  readonly idParam: string;
+  readonly refusal: DeleteRefusal;
+}
+
+// ---------------------------------------------------------------------------
+// Form side
+
+/** What the form's rules and rows know about the record being edited. */
+export interface FormContext<E> {
+  readonly record: E;
+  /** The record was never stored (an id below 1). */
+  readonly isNew: boolean;
+  readonly payWay: number | null;
+  readonly params: Sysparams;
+  /** Whether the agency shows the money figure of this word. */
+  shows(word: MoneyWord): boolean;
+}
+
+export type FieldRule<E> = (ctx: FormContext<E>) => boolean;
+
+interface FieldBase<E> {
+  readonly label: Label;
+  readonly required?: boolean;
+  /** Whether the row is on the form; always when not given. */
+  readonly shown?: (params: Sysparams) => boolean;
+  readonly enabled: FieldRule<E>;
+}
+
+/** What a pick in a dictionary row starts. */
+export type AfterPick = 'supplierPrice' | 'exchangeRate' | 'nothing';
+
+export interface SupplierField<E> extends FieldBase<E> {
+  readonly type: 'supplier';
+  readonly key: KeysOf<E, string | null>;
+  readonly idKey: KeysOf<E, number | null>;
+  readonly contextKey: string;
+  readonly hint: string;
+}
+
+export interface DateFieldSpec<E> extends FieldBase<E> {
+  readonly type: 'date';
+  readonly key: KeysOf<E, string | null>;
+}
+
+export interface DictionaryField<E> extends FieldBase<E> {
+  readonly type: 'dictionary';
+  readonly key: KeysOf<E, string | null>;
+  readonly itemType: (params: Sysparams) => string;
+  readonly hint: Label;
+  readonly then: AfterPick;
+}
+
+/**
+ * A number row. `factor`: a factor of the sum (the sum rule follows each change);
+ * `sum`: the computed amount (never typed); `cash`: the guide's cash amount, kept as typed;
+ * `rate`: an exchange rate; `plain`: a number with no rule of its own.
+ */
+export type AmountRole = 'factor' | 'sum' | 'cash' | 'rate' | 'plain';
+
+export interface AmountField<E> extends FieldBase<E> {
+  readonly type: 'amount';
+  readonly key: KeysOf<E, string | number | null>;
+  readonly role: AmountRole;
+  /** The show flag that masks the value on a stored record settled by signing. */
+  readonly mask?: MoneyWord;
+}
+
+export interface TextField<E> extends FieldBase<E> {
+  readonly type: 'text';
+  readonly key: KeysOf<E, string | null>;
+}
+
+export interface PayWayField<E> extends FieldBase<E> {
+  readonly type: 'payWay';
+  readonly key: KeysOf<E, number | null>;
+  /** 1 incomes; 2 orders, other expenses and shopping; 3 self-paid items. */
+  readonly payWayKind: 1 | 2 | 3;
+}
+
+export type FormField<E> =
+  | SupplierField<E>
+  | DateFieldSpec<E>
+  | DictionaryField<E>
+  | AmountField<E>
+  | TextField<E>
+  | PayWayField<E>;
+
+/** A validation rule: the message that stops the save, or null when the record passes. */
+export type ValidationRule<E> = (ctx: FormContext<E>) => string | null;
+
+/** The sum rule: which amounts it reads, in order, and how it combines them. */
+export interface SumSpec<E> {
+  readonly factors: readonly KeysOf<E, string>[];
+  /** Called with the factors' values in the order of `factors`. */
+  readonly formula: (...values: Decimal[]) => Decimal;
+  /** The cash amount follows the sum when the record is settled through the guide. */
+  readonly cashFollows: boolean;
+}
+
+/** How a refused save is told: a plain top message or a red notice, of a fixed text or the server's message. */
+export interface SaveRefusal {
+  readonly notice: 'plain' | 'error';
+  readonly text: 'fixed' | 'message';
+}
+
+export interface SupplierPriceAgreement<E> {
+  /** The agency's switch for this kind ("orderHotel_Agreement"). */
+  readonly isOn: (params: Sysparams) => boolean;
+  readonly supplierIdKey: KeysOf<E, number | null>;
+  readonly itemKey: KeysOf<E, string | null>;
+  /** Which reply values go into which record keys ("priceA" into the price). */
+  readonly writes: readonly { readonly key: keyof E & string; readonly from: string }[];
+  /** A reply that finds no agreement sets these keys to 0.0. */
+  readonly zeroOnRefusal: boolean;
+}
+
+export interface ExchangeRateAgreement<E> {
+  readonly currencyKey: KeysOf<E, string | null>;
+  readonly rateKey: KeysOf<E, number | null>;
+}
+
+export interface FormSpec<E> {
+  readonly title: string;
+  readonly record: EditedModel<E>;
+  readonly keys: {
+    readonly id: KeysOf<E, number | null>;
+    readonly payWay: KeysOf<E, number | null>;
+    readonly sum: KeysOf<E, string>;
+    readonly cash: KeysOf<E, string>;
+  };
+  readonly fields: readonly FormField<E>[];
+  readonly sum: SumSpec<E>;
+  readonly rules: readonly ValidationRule<E>[];
+  readonly save: {
+    readonly operation: PostOperation;
+    /** The body key of the one-record list ("planOrderHotel"). */
+    readonly bodyKey: string;
+    readonly refusal: SaveRefusal;
+  };
+  /** "保存并新增" is offered; a fresh record then keeps these keys of the saved one. */
+  readonly addNext: false | { readonly keeps: readonly (keyof E & string)[] };
+  readonly agreements: {
+    readonly supplierPrice: SupplierPriceAgreement<E> | null;
+    readonly exchangeRate: ExchangeRateAgreement<E> | null;
+  };
+}
+
+/** One cost kind of the booking family. */
+export interface OrderKind<L, E> {
+  /** Its word in the agency's permission texts; the add and edit permissions follow from it. */
+  readonly word: PermissionWord;
+  /** The list route; the form is its child "/create". */
+  readonly route: string;
+  /** Adding, editing and deleting are refused while the plan's operation is not allowed. */
+  readonly guarded: boolean;
+  readonly list: ListSpec<L>;
+  readonly delete: DeleteSpec;
+  /** The upload screen: "type" for the plan's receipts of the kind, "typeId" for one record's. */
+  readonly upload: { readonly type: string; readonly typeId: string };
+  readonly form: FormSpec<E>;
+}
+
+/** The route arguments of a list screen, as the plan detail passes them. */
+export interface ListArgs extends RouteArgs {
+  planId?: unknown;
+  state?: unknown;
+  planBeginDate?: unknown;
+}
+
+/** The reply a controller reads; kept here so specs can name it without importing the client. */
+export type Reply = ApiResponse<unknown>;
