@@ -1,0 +1,480 @@
+import { describe, expect, it, vi } from 'vitest';
+import { nav } from '@/routes/nav';
+import { Hotellist, Orderhotel } from '@/models/hotel';
+import type { JsonValue } from '@/models/json/record';
+import { reportFor } from '@/components/textInput';
+import { inputRulesOf, type AmountField, type FormRowView } from '@/pages/planorder/family';
+import type { CreateHotelController } from '@/pages/planorder/planorderhotel/CreateHotelController';
+import { notice, setUiSink, type Notice, type UiSink } from '@/utils/tips';
+import { messages, openForm, openList, useHotelScreens, useParams } from './helpers';
+
+const screens = useHotelScreens();
+const fake = screens.fake;
+
+const saveCalls = () => fake.control.calls('SaveOrderHotel');
+
+/** The form over the hotel list, as the list opens it. */
+function newForm(): CreateHotelController {
+  openList();
+  return openForm().controller;
+}
+
+/** The edit form of a listed order: its JSON form as the list hands it over. */
+function editForm(list: Record<string, unknown>): CreateHotelController {
+  openList();
+  const { controller } = openForm({ planId: 1001, planBeginDate: '2024/05/02', data: Hotellist.toJson(Hotellist.fromJson(list)) });
+  controller.onInit();
+  return controller;
+}
+
+function row(c: CreateHotelController, key: string): FormRowView<Orderhotel> {
+  const found = c.rows().find((r) => r.field.key === key);
+  if (!found) throw new Error(`no row ${key}`);
+  return found;
+}
+
+function amountField(c: CreateHotelController, key: string): AmountField<Orderhotel> {
+  const field = row(c, key).field;
+  if (field.type !== 'amount') throw new Error(`${key} is no amount row`);
+  return field;
+}
+
+/** Types into a number row as the row reports it. */
+function type(c: CreateHotelController, key: string, reported: string | number | null): void {
+  c.onInput(amountField(c, key), reported);
+}
+
+function set(c: CreateHotelController, values: Record<string, JsonValue>): void {
+  for (const [key, value] of Object.entries(values)) c.changeValue(key as keyof Orderhotel & string, value);
+}
+
+/** A record that passes every rule, saved as a signed bill. */
+function fillValid(c: CreateHotelController): void {
+  c.onSupplierPick(supplierField(c), { id: 401, name: '北京如家酒店前门店' });
+  c.onDictionaryPick(dictionaryField(c, 'itemName'), { id: 201, name: '标准间' });
+  type(c, 'price', 100);
+  type(c, 'num', 3);
+}
+
+function supplierField(c: CreateHotelController) {
+  const field = row(c, 'supplierName').field;
+  if (field.type !== 'supplier') throw new Error('no supplier row');
+  return field;
+}
+
+function dictionaryField(c: CreateHotelController, key: string) {
+  const field = row(c, key).field;
+  if (field.type !== 'dictionary') throw new Error(`${key} is no dictionary row`);
+  return field;
+}
+
+function payWayField(c: CreateHotelController) {
+  const field = row(c, 'payWay').field;
+  if (field.type !== 'payWay') throw new Error('no settlement way row');
+  return field;
+}
+
+describe('form record', () => {
+  it('starts a new order with the defaults, every count open and unmasked whatever the parameters', () => {
+    useParams({ showMoney: 'false', hotelUpdate: 2 });
+    const c = newForm();
+    c.onInit();
+    expect(Orderhotel.toJson(c.order.value)).toEqual({
+      hotelOrderID: 0, itemName: '', execBeginDate: null, price: '0', num: '1', freeNum: '0', numB: '1',
+      brief: '', guideName: '', guideMoney: '0', opUserName: '', payWay: 1, supplierName: '', supplierID: 0,
+      sumMoney: '0', contractNo: '', currency: '人民币', exchangeRate: 1,
+    });
+    for (const key of ['price', 'numB', 'num', 'freeNum']) {
+      expect([key, row(c, key).value, row(c, key).enabled]).toEqual([key, c.order.value[key as 'price'], true]);
+    }
+  });
+
+  it('an edit reads the list record: its numbers as text, a missing amount as "null"', () => {
+    const c = editForm({ hotelOrderID: 9002, supplierID: 402, supplierName: '北京和平宾馆', num: 3.0, payWay: 1, exchangeRate: 1.0 });
+    expect(c.order.value).toMatchObject({ hotelOrderID: 9002, supplierName: '北京和平宾馆', num: '3.0', price: 'null', payWay: 1 });
+  });
+
+  it('edit data that is not a JSON object leaves the new record', () => {
+    openList();
+    const { controller } = openForm({ planId: 1001, data: 'garbage' });
+    controller.onInit();
+    expect(controller.order.value).toEqual(Orderhotel.create());
+  });
+
+  it('rows by parameters: currency and rate with "exchangeRate", contract number with "canContractNo" 1', () => {
+    expect(newForm().rows().map((r) => r.label)).toEqual(['酒店', '日期', '房型', '单价', '天数', '数量', '免去', '金额', '现付', '结算', '备注']);
+    nav.navigator.reset();
+    useParams({ exchangeRate: true, canContractNo: 1 });
+    expect(newForm().rows().map((r) => r.label)).toEqual([
+      '酒店', '日期', '房型', '单价', '币种', '汇率', '天数', '数量', '免去', '金额', '现付', '结算', '签单单号', '备注',
+    ]);
+  });
+});
+
+describe('field change and sum rule', () => {
+  it.each([
+    // price, num, freeNum, numB, payWay → sumMoney, guideMoney
+    [100, 3, 1, 2, 1, '400.0', '400.0'],
+    [100, 3, 1, 2, 0, '400.0', '0'],
+    [19.9, 3, 0, 1, 1, '59.7', '59.7'],
+    [0.1, 3, 0, 1, 1, '0.3', '0.3'],
+    [1.15, 3, 0, 2, 1, '6.9', '6.9'],
+    [3, 2, 0, 1, 1, '6.0', '6.0'],
+    [120, 2, 2, 3, 1, '0.0', '0.0'],
+    [50, 1, 2, 1, 1, '-50.0', '-50.0'],
+  ])('price %s × (num %s − free %s) × days %s, way %s: sum %s, cash %s', (price, num, freeNum, numB, payWay, sum, cash) => {
+    const c = newForm();
+    c.changeValue('payWay', payWay);
+    type(c, 'price', price);
+    type(c, 'num', num);
+    type(c, 'freeNum', freeNum);
+    type(c, 'numB', numB);
+    expect([c.order.value.sumMoney, c.order.value.guideMoney]).toEqual([sum, cash]);
+  });
+
+  it('keeps amounts as the text form of what the row reports', () => {
+    const c = newForm();
+    type(c, 'price', 12);
+    expect(c.order.value.price).toBe('12.0');
+    type(c, 'price', 0);
+    expect(c.order.value.price).toBe('0.0');
+    c.onInput(amountField(c, 'guideMoney'), '12.50');
+    expect(c.order.value.guideMoney).toBe('12.50');
+  });
+
+  it('an emptied row empties its field, so the required rule fires; the sum keeps its last value', async () => {
+    const c = newForm();
+    fillValid(c);
+    expect(c.order.value.sumMoney).toBe('300.0');
+    type(c, 'price', null);
+    expect(c.order.value.price).toBe('');
+    expect(c.order.value.sumMoney).toBe('300.0');
+    await c.submit(1);
+    expect(messages()).toEqual(['error:单价必填']);
+    expect(saveCalls()).toEqual([]);
+  });
+
+  it('the rate row ignores a lone "-" and takes a typed rate as a number', () => {
+    useParams({ exchangeRate: true });
+    const c = newForm();
+    const rate = amountField(c, 'exchangeRate');
+    const rules = inputRulesOf(rate);
+    expect(reportFor({ kind: rules.keyboardType, syncValue: rules.syncValue, ignoreLoneMinus: rules.ignoreLoneMinus }, '-')).toEqual({ report: false });
+    c.onInput(rate, 6.85);
+    expect(c.order.value.exchangeRate).toBe(6.85);
+    // A price row still reads a lone "-" as 0, as the guide starts a negative amount.
+    const price = inputRulesOf(amountField(c, 'price'));
+    expect(reportFor({ kind: price.keyboardType, syncValue: price.syncValue, ignoreLoneMinus: price.ignoreLoneMinus }, '-')).toEqual({ report: true, value: 0 });
+  });
+
+  it.each([
+    [0, '0.0', false],
+    [1, '300.0', true],
+    [2, '300.0', false],
+  ])('settlement way %i sets the cash to %s; the cash row takes input: %s', (way, cash, cashOpen) => {
+    const c = newForm();
+    fillValid(c);
+    c.onPayWayPick(payWayField(c), { value: way, text: 'x' });
+    expect(c.order.value.payWay).toBe(way);
+    expect(c.order.value.guideMoney).toBe(cash);
+    expect(row(c, 'guideMoney').enabled).toBe(cashOpen);
+  });
+
+  it('a picked date is kept as "yyyy-MM-dd"', () => {
+    const c = newForm();
+    const field = row(c, 'execBeginDate').field;
+    if (field.type !== 'date') throw new Error('no date row');
+    c.onDatePick(field, new Date(2024, 3, 1));
+    expect(c.order.value.execBeginDate).toBe('2024-04-01');
+  });
+});
+
+describe('masked values and enabling on a stored order', () => {
+  const stored = { hotelOrderID: 9001, supplierID: 401, supplierName: '北京如家酒店前门店', itemName: '标准间', price: 320.0, num: 10.0, freeNum: 1.0, numB: 2.0, sumMoney: 5760.0, guideMoney: 0.0 };
+
+  it.each([
+    // showMoney, hotelUpdate, payWay → [value shown, enabled] of price, numB, num, freeNum, sumMoney
+    ['', 0, 0, [['320.0', true], ['2.0', true], ['10.0', true], ['1.0', true], ['5760.0', false]]],
+    ['num', 0, 0, [['320.0', true], ['2.0', true], ['**', false], ['1.0', true], ['5760.0', false]]],
+    ['numB', 0, 0, [['320.0', true], ['**', false], ['**', false], ['1.0', true], ['5760.0', false]]],
+    // Settled through the guide: the figures show, but a hidden count still takes no input.
+    ['numB', 0, 1, [['320.0', true], ['2.0', false], ['10.0', false], ['1.0', true], ['5760.0', false]]],
+    ['', 1, 0, [['320.0', false], ['2.0', false], ['10.0', true], ['1.0', false], ['5760.0', false]]],
+    ['false', 0, 0, [['**', false], ['**', false], ['**', false], ['**', false], ['**', false]]],
+  ])('showMoney %j, hotelUpdate %i, way %i', (showMoney, hotelUpdate, payWay, expected) => {
+    useParams({ showMoney, hotelUpdate });
+    const c = editForm({ ...stored, payWay });
+    const shown = ['price', 'numB', 'num', 'freeNum', 'sumMoney'].map((key) => [row(c, key).value, row(c, key).enabled]);
+    expect(shown).toEqual(expected);
+    expect(row(c, 'guideMoney').value).toBe('0.0');
+  });
+
+  it('a non-zero "hotelUpdate" locks every row but the counts of a new order', () => {
+    useParams({ hotelUpdate: 2, exchangeRate: true, canContractNo: 1 });
+    const c = newForm();
+    const open = c.rows().filter((r) => r.enabled).map((r) => r.field.key);
+    expect(open).toEqual(['price', 'numB', 'num', 'freeNum']);
+  });
+});
+
+describe('validation', () => {
+  it.each([
+    [{ supplierName: '' }, '酒店必填'],
+    [{ itemName: '' }, '房型必填'],
+    [{ price: '' }, '单价必填'],
+    [{ num: '' }, '数量必填'],
+    [{ numB: '' }, '天数必填'],
+    [{ freeNum: '' }, '免去必填'],
+    [{ guideMoney: '' }, '现付金额必填'],
+    [{ supplierName: '', itemName: '' }, '酒店必填'],
+    [{ itemName: '', price: '' }, '房型必填'],
+    [{ price: 'null' }, '单价不是有效的数字'],
+    [{ guideMoney: 'abc' }, '现付不是有效的数字'],
+    [{ sumMoney: 'null' }, '金额不是有效的数字'],
+  ])('%j stops the save with %s', async (values, message) => {
+    const c = newForm();
+    fillValid(c);
+    set(c, values);
+    await c.submit(1);
+    expect(messages()).toEqual([`error:${message}`]);
+    expect(saveCalls()).toEqual([]);
+  });
+
+  it.each([
+    // isMoneyEqual, payWay, cash, sum → the cash rule's message or a save
+    [true, 2, '300', '400.0', '导游现付金额必须等于应付金额'],
+    [true, 1, '360', '360.0', null],
+    [true, 1, '59.70', '59.7', null],
+    [true, 0, '300', '400.0', null],
+    [false, 1, '300', '400.0', null],
+  ])('isMoneyEqual %s, way %i, cash %s, sum %s: %s', async (isMoneyEqual, payWay, cash, sum, message) => {
+    useParams({ isMoneyEqual });
+    const c = newForm();
+    fillValid(c);
+    set(c, { payWay, guideMoney: cash, sumMoney: sum });
+    await c.submit(1);
+    if (message === null) expect(saveCalls()).toHaveLength(1);
+    else expect(messages()).toEqual([`error:${message}`]);
+  });
+});
+
+describe('save', () => {
+  it('posts the record exactly, under "planOrderHotel" beside "planId"', async () => {
+    useParams({ exchangeRate: true, canContractNo: 1 });
+    const c = newForm();
+    fillValid(c);
+    type(c, 'freeNum', 1);
+    type(c, 'numB', 2);
+    c.onInput(row(c, 'contractNo').field as never, 'QD-7');
+    c.onInput(row(c, 'brief').field as never, '含早');
+    await c.submit(1);
+    const body = saveCalls()[0].body as Record<string, unknown>;
+    expect(saveCalls()[0].path).toBe('/zv/AppApi//GuideApi/SaveOrderHotel');
+    expect(Object.keys(body)).toEqual(['planOrderHotel', 'planId']);
+    expect(body.planId).toBe(1001);
+    const sent = (body.planOrderHotel as Record<string, unknown>[])[0];
+    expect(Object.keys(sent)).toEqual([
+      'hotelOrderID', 'itemName', 'execBeginDate', 'price', 'num', 'freeNum', 'numB', 'brief', 'guideName', 'guideMoney',
+      'opUserName', 'payWay', 'supplierName', 'supplierID', 'sumMoney', 'contractNo', 'currency', 'exchangeRate',
+    ]);
+    expect(sent).toEqual({
+      hotelOrderID: 0, itemName: '标准间', execBeginDate: null, price: '100.0', num: '3.0', freeNum: '1.0', numB: '2.0',
+      brief: '含早', guideName: '', guideMoney: '400.0', opUserName: '', payWay: 1, supplierName: '北京如家酒店前门店',
+      supplierID: 401, sumMoney: '400.0', contractNo: 'QD-7', currency: '人民币', exchangeRate: 1,
+    });
+  });
+
+  it('"保存" is not re-entrant: taps while the save is under way post nothing', async () => {
+    const c = newForm();
+    fillValid(c);
+    fake.control.rule('SaveOrderHotel', { delayMs: 150 });
+    const first = c.submit(1);
+    expect(c.isSaving.value).toBe(true);
+    await vi.waitFor(() => expect(saveCalls()).toHaveLength(1));
+    await c.submit(1);
+    await c.submit(2);
+    expect(saveCalls()).toHaveLength(1);
+    await first;
+    expect(c.isSaving.value).toBe(false);
+    expect(saveCalls()).toHaveLength(1);
+  });
+
+  it('"保存" closes the form with true, then tells "保存成功"', async () => {
+    openList();
+    const { controller: c, result } = openForm();
+    fillValid(c);
+    await c.submit(1);
+    await expect(result).resolves.toBe(true);
+    expect(nav.navigator.current?.path).toBe('/hotel');
+    expect(messages()).toEqual(['success:保存成功']);
+  });
+
+  it('"保存" closes the form even while a notice is still showing', async () => {
+    openList();
+    const { controller: c, result } = openForm();
+    fillValid(c);
+    notice('仍在显示');
+    await c.submit(1);
+    await expect(result).resolves.toBe(true);
+    expect(nav.navigator.current?.path).toBe('/hotel');
+  });
+
+  it('"保存并新增" stays with a fresh order that keeps the hotel and the date', async () => {
+    const c = editForm({
+      hotelOrderID: 9002, supplierID: 402, supplierName: '北京和平宾馆', itemName: '单人间', execBeginDate: '2024/05/03',
+      price: 299.9, num: 3.0, freeNum: 0.0, numB: 1.0, sumMoney: 899.7, guideMoney: 899.7, payWay: 1, brief: '改过', currency: '美元', exchangeRate: 7.1,
+    });
+    await c.submit(2);
+    expect(saveCalls()).toHaveLength(1);
+    expect((saveCalls()[0].body as { planOrderHotel: { hotelOrderID: number }[] }).planOrderHotel[0].hotelOrderID).toBe(9002);
+    expect(messages()).toEqual(['success:保存成功']);
+    expect(nav.navigator.current?.path).toBe('/hotel/create');
+    expect(c.order.value).toEqual({
+      ...Orderhotel.create(), supplierID: 402, supplierName: '北京和平宾馆', execBeginDate: '2024/05/03',
+    });
+    // What the rows show is the fresh record.
+    expect(row(c, 'price').value).toBe('0');
+    expect(row(c, 'brief').value).toBe('');
+  });
+
+  it('a refused save tells "保存失败" in the plain notice and keeps the form and the record', async () => {
+    const c = newForm();
+    fillValid(c);
+    const before = c.order.value;
+    fake.control.rule('SaveOrderHotel', { success: false, message: '服务器说不' });
+    await c.submit(1);
+    expect(messages()).toEqual(['notice:保存失败']);
+    expect(c.order.value).toBe(before);
+    expect(nav.navigator.current?.path).toBe('/hotel/create');
+  });
+
+  it('the refusal notice has no title', async () => {
+    const shown: Notice[] = [];
+    const previous = setUiSink({ notice: (n) => shown.push(n) } as UiSink);
+    try {
+      const c = newForm();
+      fillValid(c);
+      fake.control.rule('SaveOrderHotel', { success: false });
+      await c.submit(1);
+    } finally {
+      setUiSink(previous);
+    }
+    expect(shown).toEqual([{ kind: 'notice', header: '', message: '保存失败' }]);
+  });
+
+  it('a failed request shows nothing and leaves the form open for another try', async () => {
+    const c = newForm();
+    fillValid(c);
+    fake.control.rule('SaveOrderHotel', { status: 500 });
+    await c.submit(1);
+    expect(messages()).toEqual([]);
+    expect(nav.navigator.current?.path).toBe('/hotel/create');
+    fake.control.clearRules();
+    await c.submit(1);
+    expect(saveCalls()).toHaveLength(2);
+  });
+});
+
+describe('agreements', () => {
+  const agreementCalls = () => fake.control.calls('GetSupplierAgreement');
+  const settle = () => new Promise((r) => setTimeout(r, 50));
+
+  it('looks the price up once both the hotel and the room type are picked, and the sum follows', async () => {
+    useParams({ orderHotel_Agreement: true });
+    const c = newForm();
+    type(c, 'num', 2);
+    c.onDictionaryPick(dictionaryField(c, 'itemName'), { name: '标准间' });
+    await settle();
+    expect(agreementCalls()).toEqual([]);
+    c.onSupplierPick(supplierField(c), { id: 401, name: '北京如家酒店前门店' });
+    await vi.waitFor(() => expect(c.order.value.price).toBe('320.0'));
+    expect(agreementCalls()[0].query).toEqual({ supplierId: '401', itemName: '标准间' });
+    expect(agreementCalls()[0].path).toBe('/zv/AppApi/GuideApi/GetSupplierAgreement');
+    expect([c.order.value.sumMoney, c.order.value.guideMoney]).toEqual(['640.0', '640.0']);
+    // What the price row shows is the looked-up price.
+    expect(row(c, 'price').value).toBe('320.0');
+  });
+
+  it('no agreement zeroes the price and the total follows', async () => {
+    useParams({ orderHotel_Agreement: true });
+    const c = newForm();
+    fillValid(c);
+    await vi.waitFor(() => expect(c.order.value.price).toBe('320.0'));
+    c.onDictionaryPick(dictionaryField(c, 'itemName'), { name: '家庭房' });
+    await vi.waitFor(() => expect(c.order.value.price).toBe('0.0'));
+    expect(c.order.value.sumMoney).toBe('0.0');
+  });
+
+  it('an agreement reply without "priceA" leaves the price', async () => {
+    useParams({ orderHotel_Agreement: true });
+    const c = newForm();
+    type(c, 'price', 88);
+    fake.control.rule('GetSupplierAgreement', { body: JSON.stringify({ success: true, data: { priceB: 1 } }), contentType: 'application/json' });
+    c.onSupplierPick(supplierField(c), { id: 401, name: '北京如家酒店前门店' });
+    c.onDictionaryPick(dictionaryField(c, 'itemName'), { name: '标准间' });
+    await vi.waitFor(() => expect(agreementCalls()).toHaveLength(1));
+    await settle();
+    expect(c.order.value.price).toBe('88.0');
+  });
+
+  it('with the agency\'s switch off no price is looked up', async () => {
+    const c = newForm();
+    fillValid(c);
+    await settle();
+    expect(agreementCalls()).toEqual([]);
+    expect(c.order.value.price).toBe('100.0');
+  });
+
+  it('a slow reply for an earlier room type never overwrites a later pick', async () => {
+    useParams({ orderHotel_Agreement: true });
+    const c = newForm();
+    c.onSupplierPick(supplierField(c), { id: 401, name: '北京如家酒店前门店' });
+    fake.control.rule('GetSupplierAgreement', { delayMs: 200 });
+    c.onDictionaryPick(dictionaryField(c, 'itemName'), { name: '标准间' });
+    await vi.waitFor(() => expect(agreementCalls()).toHaveLength(1));
+    fake.control.clearRules();
+    c.onDictionaryPick(dictionaryField(c, 'itemName'), { name: '大床房' });
+    await vi.waitFor(() => expect(c.order.value.price).toBe('380.5'));
+    await new Promise((r) => setTimeout(r, 250));
+    expect(agreementCalls()).toHaveLength(2);
+    expect(c.order.value.price).toBe('380.5');
+  });
+
+  it.each([
+    ['美元', 7.1],
+    ['港币', 0.92],
+  ])('picking %s sets its agreed rate at the plan\'s begin date', async (currency, rate) => {
+    useParams({ exchangeRate: true });
+    const c = newForm();
+    c.onDictionaryPick(dictionaryField(c, 'currency'), { name: currency });
+    await vi.waitFor(() => expect(c.order.value.exchangeRate).toBe(rate));
+    expect(fake.control.calls('GetExchangeRateAgreement')[0].query).toEqual({ currency, datetime: '2024/05/02' });
+    expect(row(c, 'exchangeRate').value).toBe(rate);
+  });
+
+  it('a whole-number rate is a rate; a refused lookup keeps the rate', async () => {
+    useParams({ exchangeRate: true });
+    const c = newForm();
+    fake.control.rule('GetExchangeRateAgreement', { body: JSON.stringify({ success: true, data: { exchangeRate: 7 } }), contentType: 'application/json' });
+    c.onDictionaryPick(dictionaryField(c, 'currency'), { name: '美元' });
+    await vi.waitFor(() => expect(c.order.value.exchangeRate).toBe(7));
+    fake.control.clearRules();
+    c.onDictionaryPick(dictionaryField(c, 'currency'), { name: '日元' });
+    await vi.waitFor(() => expect(fake.control.calls('GetExchangeRateAgreement')).toHaveLength(2));
+    await settle();
+    expect(c.order.value).toMatchObject({ currency: '日元', exchangeRate: 7 });
+  });
+
+  it('a slow rate for an earlier currency never overwrites a later pick', async () => {
+    useParams({ exchangeRate: true });
+    const c = newForm();
+    fake.control.rule('GetExchangeRateAgreement', { delayMs: 200 });
+    c.onDictionaryPick(dictionaryField(c, 'currency'), { name: '美元' });
+    await vi.waitFor(() => expect(fake.control.calls('GetExchangeRateAgreement')).toHaveLength(1));
+    fake.control.clearRules();
+    c.onDictionaryPick(dictionaryField(c, 'currency'), { name: '欧元' });
+    await vi.waitFor(() => expect(c.order.value.exchangeRate).toBe(7.8));
+    await new Promise((r) => setTimeout(r, 250));
+    expect(c.order.value.exchangeRate).toBe(7.8);
+  });
+});
