@@ -350,7 +350,13 @@ describe('save', () => {
 
   it('the refusal notice has no title', async () => {
     const shown: Notice[] = [];
-    const previous = setUiSink({ notice: (n) => shown.push(n) } as UiSink);
+    const titled: UiSink = {
+      notice: (n) => void shown.push(n),
+      loading: () => ({ close() {} }),
+      confirm: () => Promise.resolve(false),
+      alert: () => Promise.resolve(),
+    };
+    const previous = setUiSink(titled);
     try {
       const c = newForm();
       fillValid(c);
