@@ -23,10 +23,15 @@ export const AppPages: { routes: RouteDef[] } = {
       page: () => import('@/pages/login/LoginPage.vue'),
       binding: () => import('@/pages/login/LoginBinding').then((m) => m.LoginBinding),
     },
-    { name: '/detail', page: () => import('@/pages/detail/DetailPage.vue') },
+    {
+      name: '/detail',
+      page: () => import('@/pages/detail/DetailPage.vue'),
+      binding: () => import('@/pages/detail/DetailBinding').then((m) => m.DetailBinding),
+    },
     {
       name: '/rollcall',
       page: () => import('@/pages/detail/rollcall/RollCallPage.vue'),
+      binding: () => import('@/pages/detail/DetailBinding').then((m) => m.DetailBinding),
       children: [{ name: '/create', page: () => import('@/pages/detail/rollcall/GuideRollCallPage.vue') }],
     },
     {

@@ -9,3 +9,4 @@ export { register as auth } from './auth';
 export { register as dictionaries } from './dictionaries';
 export { register as shop } from './shop';
 export { register as hotel } from './hotel';
+export { register as detail } from './detail';

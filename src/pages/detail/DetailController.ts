@@ -1,0 +1,422 @@
+/**
+ * The plan detail: one tour plan with its registrations, itinerary, remarks, guests, cost
+ * summary, the guide's report state and the registrations' schedules and hotel
+ * requirements, loaded side by side when the screen opens; the cost-kind menu; the report
+ * confirmation; the guest dialog and reception marks; the payment QR code.
+ */
+import { ref, shallowRef } from 'vue';
+import { Clipboard } from '@capacitor/clipboard';
+import { GuideApi } from '@/request/api';
+import { isJsonObject, readList } from '@/models/json/record';
+import { Plan } from '@/models/plan';
+import { HotelRequire, Planreg, Planremark, Regguest, Regline, RegSchedule, roomText } from '@/models/planDetail';
+import type { Hotellist } from '@/models/hotel';
+import { DEFAULT_MENU } from '@/models/sysparams';
+import { costSummary, emptyTotal, type Cost } from '@/utils/costSummary';
+import { parseMoney } from '@/utils/money';
+import { Global, paramsUtils } from '@/utils/params';
+import { StorageUtils } from '@/utils/storage';
+import { LoadingDialog, notice, Tips } from '@/utils/tips';
+import { tr } from '@/utils/i18n';
+import { nav } from '@/routes/nav';
+import { REG_COUNT_KEYS, peopleCountText } from '@/pages/home/peopleCount';
+import { PlanGuide } from './planGuide';
+import { replyData } from './replyData';
+import { missingRequiredKind } from './confirmation';
+import { launchPhone } from './phone';
+import { loadPlanGuests } from './guests';
+
+export type TabKey = 'plan' | 'line' | 'brief' | 'fee' | 'guest';
+export const TAB_KEYS: readonly TabKey[] = ['plan', 'line', 'brief', 'fee', 'guest'];
+
+export interface TabDescriptor {
+  key: TabKey;
+  label: string;
+  /** A count or red dot on the tab; the detail shows none. */
+  badge: null;
+}
+
+export type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** Menu words that are no cost kind of the guide. */
+const SKIPPED_MENU_WORDS = ['地接', '导游', '地代'];
+
+/** The screen of each menu word; any other word is taken as a route name. */
+export const MENU_ROUTES: Readonly<Record<string, string>> = {
+  门: '/scenice',
+  房: '/hotel',
+  餐: '/meal',
+  车: '/car',
+  票: '/ticket',
+  险: '/safe',
+  它支: '/otherout',
+  它收: '/otherin',
+  购物: '/shop',
+  代收: '/dlg',
+  自费: '/self',
+  加点: '/self',
+  礼品: '/gift',
+  点名: '/rollcall',
+};
+
+export function routeOfWord(word: string): string {
+  return MENU_ROUTES[word] ?? word;
+}
+
+/** The kinds of collection a payment code is for. */
+export const PAY_TYPES = [
+  { value: 1, label: '其他收入' },
+  { value: 2, label: '代收款' },
+  { value: 3, label: '自费项目' },
+] as const;
+
+export function payBrief(payType: number): string {
+  const kind = PAY_TYPES.find((t) => t.value === payType) ?? PAY_TYPES[2];
+  return `导游代收团上${kind.label}`;
+}
+
+/** The menu parameter as stored, else as held in memory (no parameters stored yet), else the defaults. */
+function menuParameter(): string {
+  try {
+    return paramsUtils.getParams().menu;
+  } catch {
+    return Global.params.menu;
+  }
+}
+
+function planFromArgs(): Plan {
+  const arg = nav.args().plan;
+  if (isJsonObject(arg)) {
+    try {
+      return Plan.fromJson(arg);
+    } catch (error) {
+      console.warn('plan argument not readable', String(error));
+    }
+  }
+  return Plan.blank();
+}
+
+export class DetailController {
+  readonly plan: Plan = planFromArgs();
+  readonly tabs = ref<TabDescriptor[]>([]);
+  /** The tab shown; what the tab bar and the tab view follow. */
+  readonly currentTab = ref<TabKey>('plan');
+  readonly tabWidth: number = (typeof window === 'undefined' ? 0 : window.innerWidth) / 5;
+
+  readonly menuList = ref<string[]>([]);
+  readonly regList = shallowRef<Planreg[]>([]);
+  readonly lineList = shallowRef<Regline[]>([]);
+  readonly remarkInfo = shallowRef<Planremark>(Planremark.blank());
+  readonly guestList = shallowRef<Regguest[]>([]);
+  readonly regGuestList = shallowRef<Regguest[]>([]);
+  readonly scheduleList = shallowRef<RegSchedule[]>([]);
+  readonly hotelRequireList = shallowRef<HotelRequire[]>([]);
+  readonly guideServiceMoney = ref(0);
+  readonly hotelList = shallowRef<Hotellist[]>([]);
+  readonly costList = shallowRef<Cost[]>([]);
+  readonly totalCost = shallowRef<Cost>(emptyTotal());
+  readonly payType = ref(1);
+  readonly payAmount = ref(0);
+  readonly guideConfirm = ref(0);
+
+  /** How the seven loads of the opening went: the screen shows its tabs only once all are in. */
+  readonly loadState = ref<LoadState>('loading');
+  /** Settles when every one of the seven loads has settled. */
+  allFuture: Promise<LoadState> = Promise.resolve('loading');
+
+  readonly isGuestDialogOpen = ref(false);
+  readonly isPayDialogOpen = ref(false);
+  /** The payment text shown as a QR code; null while no code is shown. */
+  readonly qrText = ref<string | null>(null);
+  readonly isConfirming = ref(false);
+  readonly isPaying = ref(false);
+  /** Guests whose reception mark is being sent. */
+  readonly receptionsInFlight = ref<ReadonlySet<number>>(new Set());
+
+  // Only the latest cost load is applied, so a slow earlier reply never overwrites a newer one.
+  private costSeq = 0;
+  private guestSeq = 0;
+
+  onInit(): void {
+    StorageUtils.setString('cmpId', this.plan.cmpID);
+    this.tabs.value = TAB_KEYS.map((key) => ({ key, label: tr(key), badge: null }));
+    this.getMenu();
+    const loads: Promise<void>[] = [
+      this.getReg(),
+      this.getLine(),
+      this.getPlan(),
+      this.getGuest(),
+      this.getCost(),
+      this.getGuide(),
+      this.getHotelAndSchedule(),
+    ];
+    // Every load settles before the outcome is known: one failure does not cut the others short.
+    this.allFuture = Promise.allSettled(loads).then((results) => {
+      const failed = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
+      for (const f of failed) console.warn('plan detail load failed', String(f.reason));
+      if (failed.length === 0) this.handlerRegAndHotel();
+      this.loadState.value = failed.length === 0 ? 'loaded' : 'failed';
+      return this.loadState.value;
+    });
+  }
+
+  /** The cost-kind words of the agency's menu, in its order. */
+  getMenu(): void {
+    const menu = menuParameter() || DEFAULT_MENU;
+    this.menuList.value = menu.split('-').filter((word) => !SKIPPED_MENU_WORDS.includes(word));
+  }
+
+  async getReg(): Promise<void> {
+    const reply = await GuideApi.GetRegsByPlanId.get({ planid: this.plan.planID });
+    const regs = readList(Planreg, replyData(reply));
+    const countTemplate = Global.params.regNumText;
+    const roomLabels = Global.params.hotelShowText;
+    this.regList.value = regs.map((reg) => {
+      const json = Planreg.toJson(reg);
+      json.numText = peopleCountText(countTemplate, json, Planreg, REG_COUNT_KEYS);
+      json.hotelShowText = roomText(reg, roomLabels);
+      return Planreg.fromJson(json);
+    });
+  }
+
+  async getLine(): Promise<void> {
+    const reply = await GuideApi.SearchPlanorderLine.get({ planids: this.plan.planID });
+    this.lineList.value = readList(Regline, replyData(reply));
+  }
+
+  async getPlan(): Promise<void> {
+    const reply = await GuideApi.SearchPlanorder.get({ planids: this.plan.planID });
+    const data = replyData(reply);
+    // A plan without remark texts shows "无" in every section.
+    this.remarkInfo.value = data === null ? Planremark.blank() : Planremark.fromJson(data);
+  }
+
+  async getGuest(): Promise<void> {
+    const seq = ++this.guestSeq;
+    const guests = await loadPlanGuests(this.plan.planID);
+    if (seq === this.guestSeq) this.guestList.value = guests;
+  }
+
+  /** Loads the cost reply and replaces the summary as a whole, or leaves it as it was. */
+  async getCost(): Promise<void> {
+    const seq = ++this.costSeq;
+    const reply = await GuideApi.SearchPlanorderCost.get({ planIDs: this.plan.planID });
+    const data = replyData(reply);
+    if (data === null) return;
+    const summary = costSummary(data, this.menuList.value);
+    if (seq !== this.costSeq) return;
+    this.guideServiceMoney.value = summary.guideServiceMoney;
+    this.hotelList.value = summary.hotelList;
+    this.totalCost.value = summary.total;
+    this.costList.value = summary.rows;
+  }
+
+  /** The guide's report state for this plan, and the permissions and operation flag that follow. */
+  async getGuide(): Promise<void> {
+    const reply = await GuideApi.GetPlanGuide.get({ PlanId: this.plan.planID });
+    const data = replyData(reply);
+    const assignments = data === null ? [] : readList(PlanGuide, data);
+    const first = assignments[0];
+    if (first === undefined) {
+      // No assignment: nothing of a previously opened plan's report may lock this one.
+      this.applyReportState(0);
+      StorageUtils.setBool('guideAudit', true);
+    } else {
+      if (first.guideConfirm === null) throw new TypeError('guide assignment without report state');
+      this.applyReportState(first.guideConfirm);
+      StorageUtils.setBool('guideAudit', !(first.auditChk0 === true || first.auditChk === true));
+    }
+    paramsUtils.setAgreeOperation();
+  }
+
+  private applyReportState(state: number): void {
+    this.guideConfirm.value = state;
+    Global.params.guideConfirmStatus = state;
+    paramsUtils.setCostEdit();
+  }
+
+  async getHotelAndSchedule(): Promise<void> {
+    try {
+      const reply = await GuideApi.getHotelRequireAndSchedule.get({ planId: this.plan.planID });
+      const data = replyData(reply);
+      if (!isJsonObject(data)) return;
+      this.scheduleList.value = readList(RegSchedule, data.regSchedules);
+      this.hotelRequireList.value = readList(HotelRequire, data.regRequires);
+    } catch (error) {
+      // Schedules and requirements are extras: without them the plan still opens.
+      console.warn('schedules and hotel requirements not loaded', String(error));
+    }
+  }
+
+  /** Gives each registration its own schedules and hotel requirements; running it again changes nothing. */
+  handlerRegAndHotel(): void {
+    const schedules = this.scheduleList.value;
+    const requires = this.hotelRequireList.value;
+    this.regList.value = this.regList.value.map((reg) => ({
+      ...reg,
+      regSchedules: schedules.filter((s) => s.regID === reg.regID),
+      hotelRequires: requires.filter((r) => r.regID === reg.regID),
+    }));
+  }
+
+  /** Opens the screen of a menu word; the cost summary reloads when it closes. */
+  async goPlanOrder(word: string): Promise<void> {
+    await nav.to(routeOfWord(word), {
+      planId: this.plan.planID,
+      state: this.plan.state,
+      planBeginDate: this.plan.planBeginDate,
+    });
+    this.getCost().catch((error: unknown) => console.warn('cost summary not reloaded', String(error)));
+  }
+
+  // ---------------------------------------------------------------------------------------
+  // Report confirmation
+
+  /** Submits or withdraws the expense report; a second tap while one is under way sends nothing. */
+  async planGuideConfirm(code: number): Promise<void> {
+    if (this.isConfirming.value) return;
+    const missing = missingRequiredKind(Global.params.requireItem, this.costList.value);
+    if (missing !== null) {
+      notice(missing);
+      return;
+    }
+    this.isConfirming.value = true;
+    try {
+      await this.execConfirm(code);
+    } finally {
+      this.isConfirming.value = false;
+    }
+  }
+
+  async execConfirm(code: number): Promise<void> {
+    let reply;
+    try {
+      reply = await GuideApi.PlanGuideConfrim.postQuery({ Confirm: code, planID: this.plan.planID });
+    } catch {
+      return;
+    }
+    if (!reply.success) {
+      notice('确认失败');
+      return;
+    }
+    notice('确认成功');
+    // The buttons stay inert until the new report state is in, so the same code is not sent twice.
+    await this.getGuide().catch((error: unknown) => console.warn('report state not reloaded', String(error)));
+  }
+
+  // ---------------------------------------------------------------------------------------
+  // Guests
+
+  /** Opens the dialog with the guests of one registration. */
+  execGuest(regID: number | null): void {
+    if (!Global.params.guest) {
+      Tips.error('不允许查看');
+      return;
+    }
+    this.regGuestList.value = this.guestList.value.filter((g) => g.regID === regID);
+    this.isGuestDialogOpen.value = true;
+  }
+
+  closeGuestDialog(): void {
+    this.isGuestDialogOpen.value = false;
+  }
+
+  /** Marks a guest as notified and reloads the guests; a second tap for the same guest meanwhile sends nothing. */
+  async updateReception(guestId: number): Promise<void> {
+    if (this.receptionsInFlight.value.has(guestId)) return;
+    this.receptionsInFlight.value = new Set([...this.receptionsInFlight.value, guestId]);
+    try {
+      await GuideApi.UpdateReception.postQuery({ guestId });
+    } catch {
+      return;
+    } finally {
+      const rest = new Set(this.receptionsInFlight.value);
+      rest.delete(guestId);
+      this.receptionsInFlight.value = rest;
+    }
+    this.getGuest().catch((error: unknown) => console.warn('guests not reloaded', String(error)));
+  }
+
+  launchPhone(number: string): void {
+    launchPhone(number);
+  }
+
+  async copyText(text: string): Promise<void> {
+    try {
+      await Clipboard.write({ string: text });
+    } catch (error) {
+      console.warn('clipboard not written', String(error));
+      return;
+    }
+    notice('已复制到剪切板');
+  }
+
+  // ---------------------------------------------------------------------------------------
+  // Payment QR code
+
+  openPay(): void {
+    this.isPayDialogOpen.value = true;
+  }
+
+  closePay(): void {
+    this.isPayDialogOpen.value = false;
+  }
+
+  /** The amount field changed: a number replaces the amount; an empty or unreadable text leaves it. */
+  payAmountChange(value: string | number | null): void {
+    if (value === null || value === '') return;
+    if (typeof value === 'number') {
+      if (Number.isFinite(value)) this.payAmount.value = value;
+      return;
+    }
+    const parsed = parseMoney(value.trim());
+    if (parsed !== null) this.payAmount.value = parsed.toNumber();
+  }
+
+  payTypeChange(value: number): void {
+    this.payType.value = value;
+  }
+
+  /** "确定" of the amount dialog. */
+  confirmPay(): void {
+    this.closePay();
+    void this.openQrCode();
+  }
+
+  /** Asks the server for the payment text of the amount and shows it as a QR code. */
+  async openQrCode(): Promise<void> {
+    if (this.isPaying.value) return;
+    if (!(this.payAmount.value > 0)) {
+      Tips.error('请核对金额');
+      return;
+    }
+    this.isPaying.value = true;
+    const loading = LoadingDialog.show();
+    try {
+      const reply = await GuideApi.ZvPlatFormPay.post({
+        planid: this.plan.planID,
+        paytype: 2,
+        payamount: this.payAmount.value,
+        brief: payBrief(this.payType.value),
+      });
+      loading.close();
+      const data = replyData(reply);
+      if (!reply.success) {
+        Tips.error(reply.message ?? '收款码获取失败');
+      } else if (data === null) {
+        Tips.error('收款码获取失败');
+      } else {
+        this.qrText.value = typeof data === 'string' ? data : JSON.stringify(data);
+      }
+    } catch {
+      loading.close();
+      Tips.error('服务器错误');
+    } finally {
+      this.isPaying.value = false;
+    }
+  }
+
+  closeQrCode(): void {
+    this.qrText.value = null;
+  }
+}
