@@ -14,7 +14,20 @@ import { plainNotice, Tips } from '@/utils/tips';
 import { textForm } from '@/models/json/record';
 import { amountText, readAmount } from './amounts';
 import { isSettledByGuide, labelText } from './card';
-import type { AmountField, DateFieldSpec, DictionaryField, FormContext, FormField, FormSpec, PayWayField, SupplierField, TextField } from './kind';
+import type {
+  AmountField,
+  DateFieldSpec,
+  DictionaryField,
+  FormContext,
+  FormField,
+  FormSpec,
+  PayWayField,
+  Reply,
+  SaveConfirmation,
+  SaveRefusal,
+  SupplierField,
+  TextField,
+} from './kind';
 import { Latest } from './latest';
 import type { Decimal } from '@/utils/money';
 import { MASKED } from './card';
@@ -67,6 +80,47 @@ function jsonScalar(value: unknown): JsonValue {
 
 function valueOf<E>(record: E, key: keyof E & string): unknown {
   return (record as Record<string, unknown>)[key];
+}
+
+function isMasked<E>(field: AmountField<E>, ctx: FormContext<E>): boolean {
+  if (field.mask === undefined || ctx.isNew) return false;
+  return !ctx.shows(field.mask) && !isSettledByGuide(ctx.payWay);
+}
+
+/** The rows of a record (the form's own, or one of its detail lines) as drawn. */
+export function formRows<E>(fields: readonly FormField<E>[], ctx: FormContext<E>): FormRowView<E>[] {
+  return fields
+    .filter((field) => field.shown?.(ctx.params) ?? true)
+    .map((field) => {
+      const masked = field.type === 'amount' && isMasked(field, ctx);
+      return {
+        field,
+        label: labelText(field.label),
+        value: masked ? MASKED : valueOf(ctx.record, field.key),
+        masked,
+        // A masked value never reaches the record: its row takes no input.
+        enabled: !masked && field.enabled(ctx),
+        required: field.required ?? false,
+      };
+    });
+}
+
+/** Whether a save's reply tells the record saved, by the kind's confirmation. */
+export function isSaveConfirmed(res: Reply, confirmedBy: SaveConfirmation = 'success'): boolean {
+  if (!res.success) return false;
+  return confirmedBy === 'success' || (isJsonObject(res.data) && res.data.status === true);
+}
+
+/** The text of a refused save's notice. */
+export function refusalText(res: Reply, refusal: SaveRefusal): string {
+  switch (refusal.text) {
+    case 'fixed':
+      return SAVE_FAILED;
+    case 'message':
+      return textForm(res.message);
+    case 'messageOrFixed':
+      return res.message !== undefined && res.message !== '' ? res.message : SAVE_FAILED;
+  }
 }
 
 export class OrderFormController<E> {
@@ -124,26 +178,7 @@ export class OrderFormController<E> {
 
   /** The rows on the form, in order, with what each shows and whether it takes input. */
   rows(): FormRowView<E>[] {
-    const ctx = this.context;
-    return this.spec.fields
-      .filter((field) => field.shown?.(ctx.params) ?? true)
-      .map((field) => {
-        const masked = field.type === 'amount' && this.isMasked(field, ctx);
-        return {
-          field,
-          label: labelText(field.label),
-          value: masked ? MASKED : valueOf(ctx.record, field.key),
-          masked,
-          // A masked value never reaches the record: its row takes no input.
-          enabled: !masked && field.enabled(ctx),
-          required: field.required ?? false,
-        };
-      });
-  }
-
-  private isMasked(field: AmountField<E>, ctx: FormContext<E>): boolean {
-    if (field.mask === undefined || ctx.isNew) return false;
-    return !ctx.shows(field.mask) && !isSettledByGuide(ctx.payWay);
+    return formRows(this.spec.fields, this.context);
   }
 
   // -------------------------------------------------------------------------
@@ -159,7 +194,7 @@ export class OrderFormController<E> {
   /** The sum's factors as decimals; null when one of them cannot be read. */
   private factors(record: E): Decimal[] | null {
     const values: Decimal[] = [];
-    for (const key of this.spec.sum.factors) {
+    for (const key of this.spec.sum?.factors ?? []) {
       const value = readAmount(valueOf(record, key) as string);
       if (value === null) return null;
       values.push(value);
@@ -173,13 +208,16 @@ export class OrderFormController<E> {
    * were (the save then names it).
    */
   changeSumMoney(): void {
+    const rule = this.spec.sum;
+    const { sum: sumKey, cash: cashKey } = this.spec.keys;
+    if (rule === null || sumKey === null) return;
     const record = this.order.value;
     const values = this.factors(record);
     if (values === null) return;
-    const sum = amountText(this.spec.sum.formula(...values));
-    const next: Record<string, unknown> = { ...record, [this.spec.keys.sum]: sum };
-    if (this.spec.sum.cashFollows) {
-      next[this.spec.keys.cash] = isSettledByGuide(this.context.payWay) ? sum : '0';
+    const sum = amountText(rule.formula(...values));
+    const next: Record<string, unknown> = { ...record, [sumKey]: sum };
+    if (rule.cashFollows && cashKey !== null) {
+      next[cashKey] = isSettledByGuide(this.context.payWay) ? sum : '0';
     }
     this.order.value = next as E;
   }
@@ -212,9 +250,10 @@ export class OrderFormController<E> {
   onPayWayPick(field: PayWayField<E>, entry: PickedWay): void {
     const way = jsonScalar(entry.value);
     this.changeValue(field.key, way);
-    const cash = this.spec.keys.cash;
+    const { cash, sum } = this.spec.keys;
+    if (cash === null) return;
     if (way === 0) this.changeValue(cash, 0);
-    else this.changeValue(cash, valueOf(this.order.value, this.spec.keys.sum) as string);
+    else this.changeValue(cash, sum === null ? null : (valueOf(this.order.value, sum) as string));
   }
 
   // -------------------------------------------------------------------------
@@ -298,12 +337,9 @@ export class OrderFormController<E> {
     const save = this.spec.save;
     this.isSaving.value = true;
     try {
-      const res = await save.operation.post({
-        [save.bodyKey]: [this.spec.record.toJson(saved)],
-        planId: this.arguments.planId,
-      });
-      if (!res.success) {
-        const text = save.refusal.text === 'fixed' ? SAVE_FAILED : textForm(res.message);
+      const res = await save.operation.post(this.saveBody(saved));
+      if (!isSaveConfirmed(res, save.confirmedBy)) {
+        const text = refusalText(res, save.refusal);
         if (save.refusal.notice === 'plain') plainNotice(text);
         else Tips.error(text);
         return;
@@ -320,6 +356,17 @@ export class OrderFormController<E> {
     } finally {
       this.isSaving.value = false;
     }
+  }
+
+  /**
+   * The save's JSON body: the record as a one-element list under the kind's body key, with
+   * the plan's id. A kind that posts more than its one record builds its own.
+   */
+  protected saveBody(saved: E): Record<string, unknown> {
+    return {
+      [this.spec.save.bodyKey]: [this.spec.record.toJson(saved)],
+      planId: this.arguments.planId,
+    };
   }
 
   /** A new record that keeps the kind's chosen keys of the one just saved. */

@@ -60,7 +60,7 @@ export class OrderListController<L, E> {
     const ticket = this.loads.take();
     this.status.value = 'loading';
     try {
-      const res = await this.kind.list.operation.get({ planIDs: this.arguments.planId });
+      const res = await this.kind.list.operation.get({ planIDs: this.arguments.planId, ...this.kind.list.query });
       if (!this.loads.isLatest(ticket)) return;
       if (!res.success) {
         this.status.value = 'loaded';

@@ -71,6 +71,8 @@ export interface ListSpec<L> {
   readonly operation: GetOperation;
   /** The key under the reply's data that holds the rows ("hotalInfo"). */
   readonly replyKey: string;
+  /** Further query parameters of the list load, beside "planIDs". */
+  readonly query?: Readonly<Record<string, string>>;
   readonly record: ListModel<L>;
   /** When the list first loads: as its controller starts, or once its screen is drawn. */
   readonly loadOn: 'start' | 'ready';
@@ -194,11 +196,20 @@ export interface SumSpec<E> {
   readonly cashFollows: boolean;
 }
 
-/** How a refused save is told: a plain top message or a red notice, of a fixed text or the server's message. */
+/**
+ * How a refused save is told: a plain top message or a red notice, of a fixed text, the
+ * server's message, or the server's message when it sends one and else the fixed text.
+ */
 export interface SaveRefusal {
   readonly notice: 'plain' | 'error';
-  readonly text: 'fixed' | 'message';
+  readonly text: 'fixed' | 'message' | 'messageOrFixed';
 }
+
+/**
+ * What tells a save done: the envelope's success flag alone, or also a boolean "status" of
+ * true in the reply's data.
+ */
+export type SaveConfirmation = 'success' | 'successAndStatus';
 
 export interface SupplierPriceAgreement<E> {
   /** The agency's switch for this kind ("orderHotel_Agreement"). */
@@ -222,17 +233,21 @@ export interface FormSpec<E> {
   readonly keys: {
     readonly id: KeysOf<E, number | null>;
     readonly payWay: KeysOf<E, number | null>;
-    readonly sum: KeysOf<E, string>;
-    readonly cash: KeysOf<E, string>;
+    /** The computed amount and the guide's cash amount; null for a kind that has neither. */
+    readonly sum: KeysOf<E, string> | null;
+    readonly cash: KeysOf<E, string> | null;
   };
   readonly fields: readonly FormField<E>[];
-  readonly sum: SumSpec<E>;
+  /** The sum rule; null for a kind whose amounts are all typed. */
+  readonly sum: SumSpec<E> | null;
   readonly rules: readonly ValidationRule<E>[];
   readonly save: {
     readonly operation: PostOperation;
     /** The body key of the one-record list ("planOrderHotel"). */
     readonly bodyKey: string;
     readonly refusal: SaveRefusal;
+    /** The envelope's success flag when not given. */
+    readonly confirmedBy?: SaveConfirmation;
   };
   /** "保存并新增" is offered; a fresh record then keeps these keys of the saved one. */
   readonly addNext: false | { readonly keeps: readonly (keyof E & string)[] };
