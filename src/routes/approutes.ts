@@ -37,6 +37,7 @@ export const AppPages: { routes: RouteDef[] } = {
     {
       name: '/hotel',
       page: () => import('@/pages/planorder/planorderhotel/HotelPage.vue'),
+      binding: () => import('@/pages/planorder/planorderhotel/HotelBinding').then((m) => m.HotelBinding),
       children: [{ name: '/create', page: () => import('@/pages/planorder/planorderhotel/CreateHotelPage.vue') }],
     },
     {
