@@ -63,6 +63,9 @@ export function routeOfWord(word: string): string {
   return MENU_ROUTES[word] ?? word;
 }
 
+/** The upload kind under which a plan's own attachments are kept. */
+export const PLAN_ATTACHMENT_TYPE = 68;
+
 /** The kinds of collection a payment code is for. */
 export const PAY_TYPES = [
   { value: 1, label: '其他收入' },
@@ -267,6 +270,11 @@ export class DetailController {
       planBeginDate: this.plan.planBeginDate,
     });
     this.getCost().catch((error: unknown) => console.warn('cost summary not reloaded', String(error)));
+  }
+
+  /** The plan's own attachments, view only. */
+  openAttachments(): void {
+    void nav.to('/upload', { keyId: this.plan.planID, typeId: PLAN_ATTACHMENT_TYPE, readonly: true });
   }
 
   // ---------------------------------------------------------------------------------------
