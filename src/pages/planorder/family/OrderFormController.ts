@@ -54,6 +54,15 @@ export interface PickedWay {
   readonly [key: string]: unknown;
 }
 
+/** What a form row hands its edits and picks to: the form itself, or one of its detail lines. */
+export interface FormRowHandlers<E> {
+  onSupplierPick(field: SupplierField<E>, entry: PickedEntry): void;
+  onDatePick(field: DateFieldSpec<E>, day: Date): void;
+  onDictionaryPick(field: DictionaryField<E>, entry: PickedEntry): void;
+  onPayWayPick(field: PayWayField<E>, entry: PickedWay): void;
+  onInput(field: AmountField<E> | TextField<E>, reported: string | number | null): void;
+}
+
 /** One row of the form as drawn. */
 export interface FormRowView<E> {
   readonly field: FormField<E>;
@@ -123,7 +132,7 @@ export function refusalText(res: Reply, refusal: SaveRefusal): string {
   }
 }
 
-export class OrderFormController<E> {
+export class OrderFormController<E> implements FormRowHandlers<E> {
   readonly arguments: RouteArgs;
   readonly order: ShallowRef<E>;
   /** A save is under way: "保存" and "保存并新增" post nothing more until it ends. */

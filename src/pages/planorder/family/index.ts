@@ -25,6 +25,9 @@
  * a binding that registers both, and two pages that are nothing but
  *   <order-list-view :controller="useController(XController)" />
  *   <order-form-view :controller="useController(CreateXController)" />
+ * A kind that edits detail lines beside its record (shopping) declares them as `LinesSpec`
+ * and holds a `DetailLines` in its form controller; the lines' rows are drawn by the same
+ * row component, handed the line's `handlers(key)`.
  * A departure that the definition cannot say (a row, a rule, a notice of its own) goes into
  * the kind's subclass; nothing of one kind goes into the family.
  */
@@ -34,5 +37,6 @@ export * from './amounts';
 export * from './validation';
 export { Latest } from './latest';
 export { OrderListController, type ListStatus } from './OrderListController';
-export { OrderFormController, type FormRowView, type SaveMode, type PickedEntry, type PickedWay } from './OrderFormController';
+export { OrderFormController, type FormRowHandlers, type FormRowView, type SaveMode, type PickedEntry, type PickedWay } from './OrderFormController';
 export { inputRulesOf, type InputRules } from './inputs';
+export { DetailLines, type DetailLine, type LinesSpec, type LineModel } from './detailLines';
