@@ -100,8 +100,16 @@ export const AppPages: { routes: RouteDef[] } = {
       page: () => import('@/pages/planorder/plandlg/PlandlgPage.vue'),
       children: [{ name: '/create', page: () => import('@/pages/planorder/plandlg/CreateDlgPage.vue') }],
     },
-    { name: '/pwd', page: () => import('@/pages/me/updatepwd/UpdatePwdPage.vue') },
-    { name: '/bank', page: () => import('@/pages/me/updatebank/UpdateBankPage.vue') },
+    {
+      name: '/pwd',
+      page: () => import('@/pages/me/updatepwd/UpdatePwdPage.vue'),
+      binding: () => import('@/pages/me/updatepwd/PwdBinding').then((m) => m.PwdBinding),
+    },
+    {
+      name: '/bank',
+      page: () => import('@/pages/me/updatebank/UpdateBankPage.vue'),
+      binding: () => import('@/pages/me/updatebank/BankBinding').then((m) => m.BankBinding),
+    },
     { name: '/upload', page: () => import('@/pages/uploadimg/UploadImgPage.vue') },
     { name: '/agree', page: () => import('@/pages/agreement/AgreementPage.vue') },
     { name: '/privacy', page: () => import('@/pages/agreement/PrivacyPage.vue') },

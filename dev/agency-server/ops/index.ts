@@ -10,3 +10,4 @@ export { register as dictionaries } from './dictionaries';
 export { register as shop } from './shop';
 export { register as hotel } from './hotel';
 export { register as detail } from './detail';
+export { register as account } from './account';

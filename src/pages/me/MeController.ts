@@ -10,6 +10,7 @@ import { tr, type LanguageCode } from '@/utils/i18n';
 import { settings } from '@/utils/settings';
 import { StorageUtils, prefs } from '@/utils/storage';
 import { confirmDialog } from '@/utils/tips';
+import { versionUpdater } from '@/utils/version';
 
 /** The installed version: the app's own on a device, the build's setting in a browser. */
 async function installedVersion(): Promise<string> {
@@ -22,7 +23,7 @@ async function installedVersion(): Promise<string> {
 }
 
 /** The guide's record as stored at sign-in; undefined when none is stored or it cannot be read. */
-function storedUserInfo(): UserInfo | undefined {
+export function storedUserInfo(): UserInfo | undefined {
   const text = prefs.get('userInfo');
   if (typeof text !== 'string' || text === '') return undefined;
   try {
@@ -52,6 +53,11 @@ export class MeController {
 
   changeLanguage(code: LanguageCode): void {
     chooseLanguage(code, () => this.updateHeight());
+  }
+
+  /** "检测更新": offers the server's newest version when it is newer than the installed one. */
+  checkVersion(): Promise<void> {
+    return versionUpdater.checkVersion(this.version.value);
   }
 
   /** "退出": asks first; "确认" signs out. */
