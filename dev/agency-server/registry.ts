@@ -42,11 +42,12 @@ export interface RawReply {
   status: number;
   /** JSON value to send, unless `raw` is given. */
   body?: unknown;
-  raw?: string;
+  /** Sent as it is: a text, or the bytes of a file. */
+  raw?: string | Uint8Array;
   contentType?: string;
 }
 
-export function reply(options: { status?: number; body?: unknown; raw?: string; contentType?: string }): RawReply {
+export function reply(options: { status?: number; body?: unknown; raw?: string | Uint8Array; contentType?: string }): RawReply {
   return { [REPLY]: true, status: options.status ?? 200, ...options };
 }
 

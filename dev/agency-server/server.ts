@@ -229,7 +229,7 @@ export async function createFakeServer(options: { port?: number; host?: string }
 
     let status = 200;
     let contentType = 'application/json; charset=utf-8';
-    let text: string;
+    let text: string | Uint8Array;
     const result = await handler(ctx);
     if (isRawReply(result)) {
       status = result.status;

@@ -110,7 +110,11 @@ export const AppPages: { routes: RouteDef[] } = {
       page: () => import('@/pages/me/updatebank/UpdateBankPage.vue'),
       binding: () => import('@/pages/me/updatebank/BankBinding').then((m) => m.BankBinding),
     },
-    { name: '/upload', page: () => import('@/pages/uploadimg/UploadImgPage.vue') },
+    {
+      name: '/upload',
+      page: () => import('@/pages/uploadimg/UploadImgPage.vue'),
+      binding: () => import('@/pages/uploadimg/UploadImgBinding').then((m) => m.UploadImgBinding),
+    },
     { name: '/agree', page: () => import('@/pages/agreement/AgreementPage.vue') },
     { name: '/privacy', page: () => import('@/pages/agreement/PrivacyPage.vue') },
   ],

@@ -11,3 +11,4 @@ export { register as shop } from './shop';
 export { register as hotel } from './hotel';
 export { register as detail } from './detail';
 export { register as account } from './account';
+export { register as upload } from './upload';
