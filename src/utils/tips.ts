@@ -130,7 +130,8 @@ function createIonicSink(): UiSink {
       const alert = await alertController.create({
         header: options.title,
         message: options.message,
-        backdropDismiss: false,
+        // A tap outside answers like the cancel button.
+        backdropDismiss: true,
         buttons: [
           { text: options.cancelText, role: 'cancel' },
           { text: options.okText, role: 'confirm' },
