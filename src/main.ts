@@ -32,6 +32,9 @@ async function main(): Promise<void> {
   setAppLocale(localeFromStored(StorageUtils.getString('lang')));
   useIonicUi();
 
+  // Every start begins at the splash, whatever address the page was reloaded on: route
+  // arguments live in memory only, so no other screen could be rebuilt from the address.
+  if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
   const { router } = createAppRouter();
   const app = createApp(App)
     .use(IonicVue, { mode: 'md', navAnimation: fadeAnimation, animated: true })
