@@ -12,6 +12,13 @@ test('starts on the splash route whatever is stored', async ({ page }) => {
   await expect(shown(page, /跳过\d+s/, false)).toBeVisible();
 });
 
+test('a reload on another screen starts again at the splash', async ({ page }) => {
+  await seedStorage(page, { first: false });
+  await page.goto('/login');
+  await expect(page).toHaveURL(/\/$/);
+  await expect(shown(page, /跳过\d+s/, false)).toBeVisible();
+});
+
 test.describe('stored language', () => {
   const cases: { lang?: string; label: string }[] = [
     { label: '系统号' },
