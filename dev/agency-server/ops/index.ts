@@ -12,3 +12,4 @@ export { register as hotel } from './hotel';
 export { register as detail } from './detail';
 export { register as account } from './account';
 export { register as upload } from './upload';
+export { register as orders } from './orders';

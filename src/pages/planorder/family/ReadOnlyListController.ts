@@ -1,0 +1,62 @@
+/**
+ * A list screen that only shows the plan's records of a kind (the gift orders): it loads
+ * them the way the booking family's lists do and offers no add, edit, delete or upload.
+ */
+import { shallowRef, type ShallowRef } from 'vue';
+import { isJsonObject, RecordError } from '@/models/json/record';
+import { nav, type RouteArgs } from '@/routes/nav';
+import type { ListSpec } from './kind';
+import { Latest } from './latest';
+import type { ListStatus } from './OrderListController';
+
+/** What a read-only list needs of its kind: its route and how its rows are loaded. */
+export interface ReadOnlyKind<L> {
+  readonly route: string;
+  readonly list: Pick<ListSpec<L>, 'title' | 'operation' | 'replyKey' | 'query' | 'record' | 'loadOn'>;
+}
+
+export class ReadOnlyListController<L> {
+  readonly arguments: RouteArgs;
+  readonly orderList: ShallowRef<L[]> = shallowRef([]);
+  readonly status: ShallowRef<ListStatus> = shallowRef('idle');
+  private readonly loads = new Latest();
+
+  constructor(readonly kind: ReadOnlyKind<L>) {
+    this.arguments = nav.args();
+  }
+
+  onInit(): void {
+    if (this.kind.list.loadOn === 'start') void this.getList();
+  }
+
+  onReady(): void {
+    if (this.kind.list.loadOn === 'ready') void this.getList();
+  }
+
+  get title(): string {
+    return this.kind.list.title;
+  }
+
+  /**
+   * Loads the plan's records. A refused or failed load, or a reply that cannot be read,
+   * leaves the list as it was; only the reply to the latest load is applied.
+   */
+  async getList(): Promise<void> {
+    const ticket = this.loads.take();
+    this.status.value = 'loading';
+    try {
+      const res = await this.kind.list.operation.get({ planIDs: this.arguments.planId, ...this.kind.list.query });
+      if (!this.loads.isLatest(ticket)) return;
+      if (res.success) {
+        const rows = isJsonObject(res.data) ? res.data[this.kind.list.replyKey] : undefined;
+        if (!Array.isArray(rows)) throw new RecordError(this.kind.list.replyKey, null, 'no list of records');
+        this.orderList.value = rows.map((row) => this.kind.list.record.fromJson(row));
+      }
+      this.status.value = 'loaded';
+    } catch (error) {
+      if (!this.loads.isLatest(ticket)) return;
+      this.status.value = 'failed';
+      console.warn(`${this.kind.route}: list not loaded`, String(error));
+    }
+  }
+}

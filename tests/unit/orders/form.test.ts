@@ -1,0 +1,124 @@
+import { describe, expect, it, vi } from 'vitest';
+import { nav } from '@/routes/nav';
+import { Global } from '@/utils/params';
+import { decimalText, type JsonObject } from '@/models/json/record';
+import { Orderscenic, Sceniclist } from '@/models/scenic';
+import { Orderticket, Ticketlist } from '@/models/ticket';
+import { Meallist, Ordermeal } from '@/models/meal';
+import { Carlist, Ordercar } from '@/models/car';
+import { Ordersafe, Safelist } from '@/models/safe';
+import { find } from '@/utils/di';
+import { CreateCarController } from '@/pages/planorder/planordercar/CreateCarController';
+import { CreateMealController } from '@/pages/planorder/planordermeal/CreateMealController';
+import { detailOf } from '../../../dev/agency-server/ops/detail';
+import { EDIT_KINDS, FORM_ARGS, loadedList, openForm, useOrderScreens, useParams, type EditKindCase } from './helpers';
+
+const { fake } = useOrderScreens();
+
+const kind = (name: EditKindCase['kind']): EditKindCase => {
+  const k = EDIT_KINDS.find((e) => e.kind === name);
+  if (!k) throw new Error(name);
+  return k;
+};
+
+/** Each kind's new record, as its form starts a create. */
+const NEW_RECORDS = [
+  ['scenic', Orderscenic.create()],
+  ['ticket', Orderticket.create()],
+  ['meal', Ordermeal.create()],
+  ['car', Ordercar.create()],
+  ['safe', Ordersafe.create()],
+] as const;
+
+/** Each kind's list record, the edited record it hands over, and a form key the list row carries. */
+const EDITS = [
+  ['scenic', Sceniclist, Orderscenic, 'scenicCode'],
+  ['ticket', Ticketlist, Orderticket, 'ticket_Flight'],
+  ['meal', Meallist, Ordermeal, 'mealType'],
+  ['car', Carlist, Ordercar, 'driveLicence'],
+  ['safe', Safelist, Ordersafe, 'execDate'],
+] as const;
+
+/** The list's own edit: the chosen row's JSON form handed to "<route>/create" as "data". */
+async function editFromList(k: EditKindCase, index = 0) {
+  const list = await loadedList(k);
+  const row = list.orderList.value[index];
+  void list.goEdit(row);
+  await vi.waitFor(() => expect(nav.navigator.current?.path).toBe(`${k.route}/create`));
+  new k.binding().dependencies();
+  return { list, row, form: find(k.form) };
+}
+
+describe('form start', () => {
+  it.each(NEW_RECORDS)('a %s form opened without "data" holds the new record', (name, created) => {
+    const { controller } = openForm(kind(name));
+    expect(controller.order.value).toEqual(created);
+  });
+
+  it.each(NEW_RECORDS)('a %s form opened with "data" null or not an object stays on the new record', (name, created) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(openForm(kind(name), { ...FORM_ARGS, data: null }).controller.order.value).toEqual(created);
+    nav.back();
+    expect(openForm(kind(name), { ...FORM_ARGS, data: [1, 2] }).controller.order.value).toEqual(created);
+    warn.mockRestore();
+  });
+
+  it.each(EDITS)('a %s edit reads the list row\'s JSON form with its own rules', async (name, listDecl, edited, carried) => {
+    const k = kind(name);
+    const { row, form } = await editFromList(k);
+    const expected = edited.fromJson(listDecl.toJson(listDecl.fromJson(row) as never)) as Record<string, unknown>;
+    expect(form.order.value).toEqual(expected);
+    expect(form.order.value[k.idKey]).toBe(row[k.idKey]);
+    expect(form.order.value[carried]).toBe(row[carried]);
+    // Amounts become text, with ".0" for a whole decimal.
+    expect(form.order.value.sumMoney).toBe(decimalText(row.sumMoney as number));
+  });
+
+  it.each(EDITS)('a %s edit whose row has no price holds the text "null" for it', async (name) => {
+    const k = kind(name);
+    const costs = detailOf(fake.state).costs[1001];
+    const key = { scenic: 'orderdool', ticket: 'oderTicket', meal: 'ordermeal', car: 'odercar', safe: 'orderSafe' }[name] as 'ordermeal';
+    costs[key][0].price = null;
+    const { form } = await editFromList(k);
+    expect(form.order.value.price).toBe('null');
+  });
+
+  it('a ticket edit carries the cash received of the list ("dsMoney") into the form\'s "dSMoney"', async () => {
+    detailOf(fake.state).costs[1001].oderTicket[0].dsMoney = 30.5;
+    const { row, form } = await editFromList(kind('ticket'));
+    expect(row.dsMoney).toBe(30.5);
+    expect(form.order.value.dSMoney).toBe(30.5);
+  });
+
+  it('the meal form offers the four meal types by id and name', () => {
+    openForm(kind('meal'));
+    expect(find(CreateMealController).mealTypes).toEqual([
+      { id: '0', name: '早餐' },
+      { id: '1', name: '中餐' },
+      { id: '2', name: '晚餐' },
+      { id: '3', name: '正餐' },
+    ]);
+  });
+
+  it('a car create keeps the agency\'s money visibility; an edit shows every figure', async () => {
+    useParams({ showMoney: 'price,num' });
+    openForm(kind('car'));
+    const created = find(CreateCarController);
+    expect(created.moneyFlags).toEqual(Global.showMoney);
+    expect(created.moneyFlags.price).toBe(false);
+    nav.back();
+    await editFromList(kind('car'));
+    const edit = find(CreateCarController);
+    expect(Object.values(edit.moneyFlags).every((shown) => shown)).toBe(true);
+    // The copy is the form's own: the shared map is untouched.
+    expect(Global.showMoney.price).toBe(false);
+  });
+
+  it('a car edit whose data cannot be read keeps the agency\'s money visibility', () => {
+    useParams({ showMoney: 'money' });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    openForm(kind('car'), { ...FORM_ARGS, data: 'not a record' as unknown as JsonObject });
+    expect(find(CreateCarController).moneyFlags.money).toBe(false);
+    warn.mockRestore();
+  });
+});
