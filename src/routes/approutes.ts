@@ -43,26 +43,31 @@ export const AppPages: { routes: RouteDef[] } = {
     {
       name: '/scenice',
       page: () => import('@/pages/planorder/planorderscenice/ScenicePage.vue'),
+      binding: () => import('@/pages/planorder/planorderscenice/ScenicBinding').then((m) => m.ScenicBinding),
       children: [{ name: '/create', page: () => import('@/pages/planorder/planorderscenice/CreateScenicPage.vue') }],
     },
     {
       name: '/meal',
       page: () => import('@/pages/planorder/planordermeal/MealPage.vue'),
+      binding: () => import('@/pages/planorder/planordermeal/MealBinding').then((m) => m.MealBinding),
       children: [{ name: '/create', page: () => import('@/pages/planorder/planordermeal/CreateMealPage.vue') }],
     },
     {
       name: '/car',
       page: () => import('@/pages/planorder/planordercar/CarPage.vue'),
+      binding: () => import('@/pages/planorder/planordercar/CarBinding').then((m) => m.CarBinding),
       children: [{ name: '/create', page: () => import('@/pages/planorder/planordercar/CreateCarPage.vue') }],
     },
     {
       name: '/ticket',
       page: () => import('@/pages/planorder/planorderticket/TicketPage.vue'),
+      binding: () => import('@/pages/planorder/planorderticket/TicketBinding').then((m) => m.TicketBinding),
       children: [{ name: '/create', page: () => import('@/pages/planorder/planorderticket/CreateTicketPage.vue') }],
     },
     {
       name: '/safe',
       page: () => import('@/pages/planorder/planordersafe/SafePage.vue'),
+      binding: () => import('@/pages/planorder/planordersafe/SafeBinding').then((m) => m.SafeBinding),
       children: [{ name: '/create', page: () => import('@/pages/planorder/planordersafe/CreateSafePage.vue') }],
     },
     {
@@ -88,6 +93,7 @@ export const AppPages: { routes: RouteDef[] } = {
     {
       name: '/gift',
       page: () => import('@/pages/planorder/planordergift/GiftPage.vue'),
+      binding: () => import('@/pages/planorder/planordergift/GiftBinding').then((m) => m.GiftBinding),
       children: [{ name: '/create', page: () => import('@/pages/planorder/planordergift/CreateGiftPage.vue') }],
     },
     {
