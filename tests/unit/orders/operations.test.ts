@@ -261,3 +261,51 @@ describe('sum rule', () => {
     expect(c.order.value.sumMoney).toBe('59.7');
   });
 });
+
+// ---------------------------------------------------------------------------
+// Create and edit navigation
+
+const LIST_OPS: Record<EditKindCase['kind'], [string, number]> = {
+  // list operation, keys of the list row's JSON form
+  scenic: ['SearchPlanorderscenic', 95],
+  ticket: ['SearchPlanOrderTicket', 89],
+  meal: ['SearchPlanOrderMeal', 83],
+  car: ['SearchPlanOrderCar', 99],
+  safe: ['SearchPlanOrderSafe', 59],
+};
+
+describe.each(EDIT_KINDS)('$kind create and edit', (k) => {
+  const [listOp, keyCount] = LIST_OPS[k.kind];
+
+  it('goCreate opens the form with the plan\'s id and begin date; its return reloads the list', async () => {
+    const c = await loadedList(k);
+    const done = c.goCreate();
+    expect(nav.navigator.current?.path).toBe(`${k.route}/create`);
+    expect(nav.args()).toEqual({ planId: 1001, planBeginDate: '2024/05/02' });
+    nav.back();
+    await done;
+    expect(fake.control.calls(listOp)).toHaveLength(2);
+  });
+
+  it('goEdit hands the form the whole list row as "data"; any return reloads the list', async () => {
+    const c = await loadedList(k);
+    const row = c.orderList.value[0];
+    const done = c.goEdit(row);
+    const args = nav.args();
+    expect(Object.keys(args)).toEqual(['planId', 'planBeginDate', 'data']);
+    expect(Object.keys(args.data as JsonObject)).toHaveLength(keyCount);
+    expect((args.data as JsonObject)[k.idKey]).toBe(row[k.idKey]);
+    nav.back();
+    await done;
+    expect(fake.control.calls(listOp)).toHaveLength(2);
+  });
+
+  it.each(['goCreate', 'goEdit'] as const)('%s on a plan whose operation is refused only tells so', async (action) => {
+    const c = await loadedList(k);
+    lockOperations();
+    if (action === 'goCreate') await c.goCreate();
+    else await c.goEdit(c.orderList.value[0]);
+    expect(messages()).toEqual(['error:派导已经审核不允许任何操作']);
+    expect(nav.navigator.current?.path).toBe(k.route);
+  });
+});
