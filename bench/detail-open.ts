@@ -12,11 +12,14 @@
  * the median's ratio to D, and when the last of the seven replies arrived. The loads start
  * together (seven loads one after another would give about 7). A browser opens at most six
  * connections to one HTTP/1.1 server, so there the seventh reply comes a second D late;
- * the app's native HTTP on a device has no such cap.
+ * the app's native HTTP on a device has no such cap. The run is therefore made twice: over
+ * HTTP/1.1, and over HTTP/2 (one connection, no cap; a throwaway self-signed certificate),
+ * which shows what the app itself costs.
  */
 import { spawnSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -114,6 +117,8 @@ function planCard(page: Page) {
 interface Run {
   /** From the tap to the frame that shows the plan tab. */
   painted: number;
+  /** From the tap to the start of the first of the seven loads. */
+  started: number;
   /** From the tap to the end of the last of the seven replies. */
   settled: number;
 }
@@ -130,12 +135,16 @@ async function openOnce(page: Page): Promise<Run> {
       performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime >= since && ops.some((op) => e.name.includes(`/GuideApi/${op}?`)))
-        .map((e) => (e as PerformanceResourceTiming).responseEnd),
+        .map((e) => [e.startTime, (e as PerformanceResourceTiming).responseEnd]),
     { since: tap, ops: DETAIL_LOADS },
   );
   if (replies.length !== DETAIL_LOADS.length) throw new Error(`expected ${DETAIL_LOADS.length} loads, saw ${replies.length}`);
   await page.evaluate(() => performance.clearResourceTimings());
-  return { painted: marks.painted - tap, settled: Math.max(...replies) - tap };
+  return {
+    painted: marks.painted - tap,
+    started: Math.min(...replies.map(([start]) => start)) - tap,
+    settled: Math.max(...replies.map(([, end]) => end)) - tap,
+  };
 }
 
 function median(values: number[]): number {
@@ -144,10 +153,35 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** A throwaway self-signed certificate for 127.0.0.1. */
+async function selfSigned(): Promise<{ key: string; cert: string }> {
+  const dir = await mkdtemp(join(tmpdir(), 'bench-tls-'));
+  try {
+    const made = spawnSync('openssl', [
+      'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1',
+      '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem'),
+    ], { stdio: 'ignore' });
+    if (made.status !== 0) throw new Error('openssl could not make a certificate');
+    return { key: await readFile(join(dir, 'key.pem'), 'utf8'), cert: await readFile(join(dir, 'cert.pem'), 'utf8') };
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
-  const fake = await createFakeServer({ port: 0 });
-  build(fake.url);
+  build('http://127.0.0.1:9');
   const site = await serveBuild();
+  try {
+    console.log('HTTP/1.1 (a browser opens at most six connections to one server):');
+    await measure(site.url, await createFakeServer({ port: 0 }));
+    console.log('HTTP/2 (one connection, no cap):');
+    await measure(site.url, await createFakeServer({ port: 0, tls: await selfSigned() }));
+  } finally {
+    await new Promise<void>((done) => site.server.close(() => done()));
+  }
+}
+
+async function measure(siteUrl: string, fake: Awaited<ReturnType<typeof createFakeServer>>): Promise<void> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
@@ -163,7 +197,7 @@ async function main(): Promise<void> {
       userInfo: JSON.stringify(fake.state.users[0].userInfo),
       first: false,
     };
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai', ignoreHTTPSErrors: true });
     await context.addInitScript(
       ({ entries, prefix }) => {
         if (window.sessionStorage.getItem('bench-seeded') !== null) return;
@@ -174,7 +208,7 @@ async function main(): Promise<void> {
     );
     const page = await context.newPage();
     // Through the splash, as the app starts, so that going back walks the app's own stack.
-    await page.goto(`${site.url}/`);
+    await page.goto(`${siteUrl}/`);
     await page.getByRole('button', { name: /^跳过\d+s$/ }).filter({ visible: true }).click();
     await planCard(page).waitFor();
     for (const op of DETAIL_LOADS) fake.control.rule(op, { delayMs: DELAY_MS });
@@ -185,7 +219,7 @@ async function main(): Promise<void> {
       runs.push(r);
       console.log(
         `run ${run}: ${r.painted.toFixed(0)} ms from tap to plan tab (${(r.painted / DELAY_MS).toFixed(2)} x D); ` +
-          `last of the seven replies at ${r.settled.toFixed(0)} ms`,
+          `loads started at ${r.started.toFixed(0)} ms, last of the seven replies at ${r.settled.toFixed(0)} ms`,
       );
       await page.goBack();
       await planCard(page).waitFor();
@@ -198,7 +232,6 @@ async function main(): Promise<void> {
     console.log(`median ${settled.toFixed(0)} ms to the last reply (${(settled / DELAY_MS).toFixed(2)} x D); painting after it ${(m - settled).toFixed(0)} ms`);
   } finally {
     await browser.close();
-    await new Promise<void>((done) => site.server.close(() => done()));
     await fake.close();
   }
 }

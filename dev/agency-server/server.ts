@@ -8,7 +8,8 @@
  *   POST /__control/reset, POST /__control/rule {op, ...}, GET /__control/calls?op=
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createSecureServer } from 'node:http2';
+import type { AddressInfo, Socket } from 'node:net';
 import { Agency, isRawReply, type MultipartBody, type OpContext, type OpHandler, type Register } from './registry';
 import { seed, type FakeState } from './seed';
 import * as opModules from './ops';
@@ -106,7 +107,14 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export async function createFakeServer(options: { port?: number; host?: string } = {}): Promise<FakeServer> {
+export interface FakeServerOptions {
+  port?: number;
+  host?: string;
+  /** Serve https with HTTP/2 (HTTP/1.1 still accepted), for measurements without the browser's six-connection cap. */
+  tls?: { key: string; cert: string };
+}
+
+export async function createFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const host = options.host ?? '127.0.0.1';
   let state = seed();
   let rules = new Map<string, Rule>();
@@ -257,19 +265,28 @@ export async function createFakeServer(options: { port?: number; host?: string }
 
     res.writeHead(status, { 'Content-Type': contentType });
     if (rule.delayMs) {
-      res.flushHeaders();
+      (res as { flushHeaders?: () => void }).flushHeaders?.();
       await sleep(rule.delayMs);
       if (res.destroyed) return;
     }
     res.end(text);
   }
 
-  const server = createServer((req, res) => {
+  const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: unknown) => {
       console.error('fake agency server:', error instanceof Error ? error.message : String(error));
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
       if (!res.destroyed) res.end('internal error');
     });
+  };
+  // The HTTP/2 compatibility objects answer to the same calls the handler makes.
+  const server = options.tls
+    ? createSecureServer({ ...options.tls, allowHTTP1: true }, onRequest as unknown as Parameters<typeof createSecureServer>[1])
+    : createServer(onRequest);
+  const sockets = new Set<Socket>();
+  server.on(options.tls ? 'secureConnection' : 'connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -280,7 +297,7 @@ export async function createFakeServer(options: { port?: number; host?: string }
     });
   });
   port = (server.address() as AddressInfo).port;
-  const url = `http://${host}:${port}`;
+  const url = `${options.tls ? 'https' : 'http'}://${host}:${port}`;
 
   function registerLookups(a: Agency): void {
     const result = () => ({
@@ -322,7 +339,7 @@ export async function createFakeServer(options: { port?: number; host?: string }
     close() {
       for (const t of timers) clearTimeout(t);
       timers.clear();
-      server.closeAllConnections();
+      for (const socket of sockets) socket.destroy();
       return new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };

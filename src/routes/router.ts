@@ -3,6 +3,9 @@ import type { NavigationFailure, RouteLocationNormalized, Router, RouteRecordRaw
 import { AppPages, flattenRoutes } from './approutes';
 import { Navigator, installNavigator } from './nav';
 
+/** Screens whose code is fetched in the background once their opener is shown. */
+const PREFETCH: Record<string, string[]> = { '/home': ['/detail'] };
+
 export function createAppRouter(): { router: Router; navigator: Navigator } {
   const flat = flattenRoutes(AppPages.routes);
   const bindings = new Map(flat.map((r) => [r.path, r.binding]));
@@ -22,6 +25,11 @@ export function createAppRouter(): { router: Router; navigator: Navigator } {
     const state = window.history.state as { navId?: unknown } | null;
     const id = typeof state?.navId === 'number' ? state.navId : undefined;
     navigator.arrived(to.path, id);
+    for (const next of PREFETCH[to.path] ?? []) {
+      const route = flat.find((r) => r.path === next);
+      // Opening a plan should not wait for its screen's code to arrive.
+      if (route) setTimeout(() => void Promise.all([route.def.page(), route.binding?.()]).catch(() => {}), 500);
+    }
   });
   return { router, navigator };
 }
