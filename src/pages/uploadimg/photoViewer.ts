@@ -59,6 +59,7 @@ export async function openPhotoViewer(addresses: readonly string[], index: numbe
     arrowNext: false,
     counter: true,
     showHideAnimationType: 'fade',
+    bgOpacity: 1,
     errorMsg: '图片加载失败',
   });
   pswp.on('uiRegister', () => {
