@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
 import { Global, paramsUtils } from '@/utils/params';
 import { Hotellist } from '@/models/hotel';
+import { notice } from '@/utils/tips';
 import { answerNextConfirm, recordedDialogs, recordedNotices } from '../helpers/ui';
 import { PLAN_ARGS, loadedList, lockOperations, messages, useHotelScreens, useParams } from './helpers';
 import { hotelOf } from '../../../dev/agency-server/ops/hotel';
@@ -271,6 +272,16 @@ describe('delete', () => {
     expect(fake.control.calls('DeleteOrderhotel')[0].path).toBe('/zv/AppApi//GuideApi/DeleteOrderhotel');
     expect(messages()).toEqual(['notice:删除成功']);
     await vi.waitFor(() => expect(c.orderList.value).toHaveLength(5));
+  });
+
+  it('confirming while a notice is still showing deletes all the same and leaves the list open', async () => {
+    const c = await loadedList();
+    notice('仍在显示');
+    answerNextConfirm(true);
+    await c.delete(9002);
+    expect(fake.control.calls('DeleteOrderhotel')).toHaveLength(1);
+    expect(nav.navigator.current?.path).toBe('/hotel');
+    await vi.waitFor(() => expect(c.orderList.value.map((r) => r.hotelOrderID)).not.toContain(9002));
   });
 
   it('a refused delete tells "删除失败" and does not reload', async () => {
