@@ -5,15 +5,23 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import { isJsonObject, RecordError } from '@/models/json/record';
 import { nav, type RouteArgs } from '@/routes/nav';
-import type { ListSpec } from './kind';
+import { cardView, type CardView } from './card';
+import type { CardActions, ListSpec } from './kind';
 import { Latest } from './latest';
 import type { ListStatus } from './OrderListController';
 
-/** What a read-only list needs of its kind: its route and how its rows are loaded. */
+/** What a read-only list needs of its kind: its route, how its rows are loaded and drawn. */
 export interface ReadOnlyKind<L> {
   readonly route: string;
-  readonly list: Pick<ListSpec<L>, 'title' | 'operation' | 'replyKey' | 'query' | 'record' | 'loadOn'>;
+  readonly list: Pick<ListSpec<L>, 'title' | 'operation' | 'replyKey' | 'query' | 'record' | 'loadOn' | 'card'>;
 }
+
+/** A card that offers no button. */
+const NO_ACTIONS: CardActions<unknown> = {
+  showEditDelete: () => false,
+  editDeleteEnabled: () => false,
+  showVoucher: () => false,
+};
 
 export class ReadOnlyListController<L> {
   readonly arguments: RouteArgs;
@@ -58,5 +66,10 @@ export class ReadOnlyListController<L> {
       this.status.value = 'failed';
       console.warn(`${this.kind.route}: list not loaded`, String(error));
     }
+  }
+
+  /** The card of one record: its figures only. */
+  card(row: L): CardView {
+    return cardView({ ...this.kind.list, id: () => null, actions: NO_ACTIONS }, row);
   }
 }

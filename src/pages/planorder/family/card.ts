@@ -66,8 +66,21 @@ export function shortDate(value: string | null | undefined): string {
   return `${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
 }
 
-export function dateCell<L>(label: Label, value: (row: L) => string | null | undefined): CardCell<L> {
-  return { label, value: (row) => shortDate(value(row)) };
+/** A listed date as "yyyy-MM-dd"; missing or in another form, as `shortDate` treats it. */
+export function longDate(value: string | null | undefined): string {
+  if (value === null || value === undefined) return '';
+  const m = LISTED_DATE.exec(value);
+  if (!m) return value;
+  return `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
+}
+
+/** A date figure: "MM-dd" as a rule, "yyyy-MM-dd" for the kinds whose cards show the year. */
+export function dateCell<L>(
+  label: Label,
+  value: (row: L) => string | null | undefined,
+  withYear = false,
+): CardCell<L> {
+  return { label, value: (row) => (withYear ? longDate(value(row)) : shortDate(value(row))) };
 }
 
 /** How an order card names its settlement way. */

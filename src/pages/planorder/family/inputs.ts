@@ -1,7 +1,8 @@
 /**
- * How each number or text row of a form takes input: its keyboard, whether it follows the
- * record and reports text (the computed amount and the guide's cash), and whether a lone
- * "-" is ignored (an exchange rate, where it would stand for no rate at all).
+ * How each number or text row of a form takes input: its keyboard (text, telephone or
+ * decimal), whether it follows the record and reports text (the computed amount and the
+ * guide's cash), and whether a lone "-" is ignored (an exchange rate, where it would stand
+ * for no rate at all).
  */
 import type { KeyboardType } from '@/components';
 import type { AmountField, TextField } from './kind';
@@ -13,7 +14,7 @@ export interface InputRules {
 }
 
 export function inputRulesOf<E>(field: AmountField<E> | TextField<E>): InputRules {
-  if (field.type === 'text') return { keyboardType: 'text', syncValue: false, ignoreLoneMinus: false };
+  if (field.type === 'text') return { keyboardType: field.keyboard ?? 'text', syncValue: false, ignoreLoneMinus: false };
   return {
     keyboardType: 'decimal',
     syncValue: field.role === 'sum' || field.role === 'cash',

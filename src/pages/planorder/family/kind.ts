@@ -147,6 +147,8 @@ export interface DictionaryField<E> extends FieldBase<E> {
   readonly itemType: (params: Sysparams) => string;
   readonly hint: Label;
   readonly then: AfterPick;
+  /** Entries of the form's own (each with an "id" and a "name"), offered instead of the agency's. */
+  readonly items?: readonly { readonly id: string; readonly name: string }[];
 }
 
 /**
@@ -167,6 +169,8 @@ export interface AmountField<E> extends FieldBase<E> {
 export interface TextField<E> extends FieldBase<E> {
   readonly type: 'text';
   readonly key: KeysOf<E, string | null>;
+  /** A telephone number takes digits only; any text otherwise. */
+  readonly keyboard?: 'phone';
 }
 
 export interface PayWayField<E> extends FieldBase<E> {

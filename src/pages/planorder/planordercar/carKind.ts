@@ -6,10 +6,26 @@
  */
 import { Carlist, Ordercar } from '@/models/car';
 import { textForm } from '@/models/json/record';
+import type { Sysparams } from '@/models/sysparams';
 import { GuideApi } from '@/request/api';
-import { isAudited, orderCardActions } from '../family/card';
-import type { OrderKind } from '../family/kind';
+import { toDecimal } from '@/utils/money';
+import {
+  dateCell,
+  fixed,
+  footerCell,
+  isAudited,
+  moneyCell,
+  orderCardActions,
+  payWayText,
+  t,
+  textCell,
+  valueCell,
+} from '../family/card';
+import type { FieldRule, OrderKind } from '../family/kind';
 import { cashEqualsSum, readable, required } from '../family/validation';
+
+const showsRates = (params: Sysparams) => params.exchangeRate;
+const always: FieldRule<Ordercar> = () => true;
 
 export const carKind = {
   word: '车',
@@ -28,9 +44,28 @@ export const carKind = {
       header: (row) => textForm(row.supplierName),
       audited: isAudited,
       payWay: (row) => row.payWay,
-      // The card's figures come with the list screen.
-      lines: [],
-      footer: [],
+      lines: [
+        { cells: [textCell(t('cartype'), (r) => r.itemName), textCell(t('drive'), (r) => r.driveName)] },
+        { cells: [textCell(t('drivelicence'), (r) => r.driveLicence)] },
+        { cells: [dateCell(t('send'), (r) => r.execBeginDate), dateCell(t('return'), (r) => r.execEndDate)] },
+        { cells: [textCell(t('opuser'), (r) => r.opUserName), textCell(t('guide'), (r) => r.guideName)] },
+        { cells: [textCell(t('tel'), (r) => r.driveTel), textCell(t('mobile'), (r) => r.driveMobile)] },
+        // The amount is the card's one masked figure.
+        { cells: [moneyCell(t('money'), (r) => r.sumMoney, 'money'), textCell(t('payway'), (r) => payWayText(r.payWay))] },
+        {
+          cells: [textCell(t('currency'), (r) => r.currency), valueCell(t('exchangerate'), (r) => r.exchangeRate)],
+          shown: (_row, params) => params.exchangeRate,
+        },
+        { cells: [textCell(t('contractno'), (r) => r.contractNo)], shown: (_row, params) => params.canContractNo === 1 },
+        { cells: [textCell(t('brief'), (r) => r.brief)] },
+      ],
+      footer: [
+        footerCell(t('nowpay'), (r) => r.guideMoney),
+        // The amount payable on the card is the cash amount, not the order's total.
+        footerCell(t('payable'), (r) => r.guideMoney),
+        footerCell(t('paid'), (r) => r.guidePayMoney),
+        footerCell(t('unpay'), (r) => toDecimal(r.guideMoney).minus(toDecimal(r.guidePayMoney))),
+      ],
     },
     actions: orderCardActions('车', ['money', 'price', 'free', 'num']),
   },
@@ -41,8 +76,76 @@ export const carKind = {
     title: '新增车辆',
     record: Ordercar,
     keys: { id: 'carOrderID', payWay: 'payWay', sum: 'sumMoney', cash: 'guideMoney' },
-    // The form's rows come with the form screen.
-    fields: [],
+    fields: [
+      {
+        type: 'supplier',
+        key: 'supplierName',
+        idKey: 'supplierID',
+        label: t('car'),
+        contextKey: '6',
+        hint: '选择车队',
+        required: true,
+        enabled: always,
+      },
+      {
+        type: 'dictionary',
+        key: 'itemName',
+        label: t('cartype'),
+        itemType: () => '4',
+        hint: t('cartype'),
+        required: true,
+        enabled: always,
+        then: 'supplierPrice',
+      },
+      { type: 'text', key: 'driveName', label: t('drive'), enabled: always },
+      { type: 'date', key: 'execBeginDate', label: t('send'), enabled: always },
+      { type: 'date', key: 'execEndDate', label: t('return'), enabled: always },
+      { type: 'text', key: 'driveLicence', label: t('drivelicence'), enabled: always },
+      { type: 'text', key: 'driveTel', label: t('tel'), keyboard: 'phone', enabled: always },
+      { type: 'text', key: 'driveMobile', label: t('mobile'), keyboard: 'phone', enabled: always },
+      {
+        type: 'amount',
+        key: 'price',
+        role: 'factor',
+        label: t('carprice'),
+        mask: 'price',
+        required: true,
+        enabled: (ctx) => ctx.isNew || ctx.shows('price'),
+      },
+      {
+        type: 'dictionary',
+        key: 'currency',
+        label: t('currency'),
+        itemType: (params) => String(params.currency),
+        hint: fixed('选择币种'),
+        shown: showsRates,
+        enabled: always,
+        then: 'exchangeRate',
+      },
+      { type: 'amount', key: 'exchangeRate', role: 'rate', label: t('exchangerate'), shown: showsRates, enabled: always },
+      // A hidden quantity stays as the record holds it (1 on a new order: the amount is the price).
+      {
+        type: 'amount',
+        key: 'num',
+        role: 'factor',
+        label: t('num'),
+        mask: 'num',
+        required: true,
+        shown: (params) => params.showCarNum === 1,
+        enabled: (ctx) => ctx.isNew || ctx.shows('num'),
+      },
+      { type: 'amount', key: 'sumMoney', role: 'sum', label: t('money'), mask: 'money', enabled: () => false },
+      { type: 'amount', key: 'guideMoney', role: 'cash', label: t('nowpay'), required: true, enabled: (ctx) => ctx.payWay === 1 },
+      { type: 'payWay', key: 'payWay', label: t('payway'), payWayKind: 2, enabled: always },
+      {
+        type: 'text',
+        key: 'contractNo',
+        label: t('contractno'),
+        shown: (params) => params.canContractNo === 1,
+        enabled: always,
+      },
+      { type: 'text', key: 'brief', label: t('brief'), enabled: always },
+    ],
     sum: {
       factors: ['price', 'num'],
       formula: (price, num) => price.times(num),

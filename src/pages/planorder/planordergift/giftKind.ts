@@ -1,9 +1,12 @@
 /**
  * The gift orders (礼品) of a plan, shown read-only: the list asks for every field of the
- * records ("fields" = "*"); there is no form, no delete and no receipt upload.
+ * records ("fields" = "*"); there is no form, no delete and no receipt upload. The card
+ * masks nothing, whatever the agency's money parameters, and has no footer of amounts.
  */
 import { Ordergift } from '@/models/gift';
+import { textForm } from '@/models/json/record';
 import { GuideApi } from '@/request/api';
+import { dateCell, isAudited, t, textCell, valueCell } from '../family/card';
 import type { ReadOnlyKind } from '../family/ReadOnlyListController';
 
 export const giftKind = {
@@ -15,5 +18,22 @@ export const giftKind = {
     query: { fields: '*' },
     record: Ordergift,
     loadOn: 'start',
+    card: {
+      header: (row) => textForm(row.supplierName),
+      audited: isAudited,
+      payWay: () => null,
+      lines: [
+        { cells: [textCell(t('feeitem'), (r) => r.itemName), dateCell(t('date'), (r) => r.execDate, true)] },
+        // Plain number forms: a price of 50 reads "50.0".
+        { cells: [valueCell(t('price'), (r) => r.price), valueCell(t('num'), (r) => r.num)] },
+        { cells: [valueCell(t('money'), (r) => r.sumMoney), textCell(t('opuser'), (r) => r.opUserName)] },
+        {
+          cells: [textCell(t('currency'), (r) => r.currency), valueCell(t('exchangerate'), (r) => r.exchangeRate)],
+          shown: (_row, params) => params.exchangeRate,
+        },
+        { cells: [textCell(t('brief'), (r) => r.brief)] },
+      ],
+      footer: [],
+    },
   },
 } satisfies ReadOnlyKind<Ordergift>;
