@@ -1,15 +1,39 @@
 /**
  * The ticket orders (票务) of a plan: the booking family's values for this kind, and where
  * it departs from the family: the delete is a post with the id in the query, a refused save
- * shows the server's message, and the amount is price times quantity. The list spells the
- * cash received "dsMoney"; the edited record reads it as its own "dSMoney" (see the model).
+ * shows the server's message, the amount is price times quantity (no free or day counts),
+ * the card shows the run or flight, the places, the cash received and the refund, and a
+ * stored order's price and quantity take input only while the agency shows them. The list
+ * spells the cash received "dsMoney"; the edited record reads it as its own "dSMoney" (see
+ * the model).
  */
 import { Orderticket, Ticketlist } from '@/models/ticket';
+import type { MoneyWord, Sysparams } from '@/models/sysparams';
 import { textForm } from '@/models/json/record';
 import { GuideApi } from '@/request/api';
-import { isAudited, orderCardActions } from '../family/card';
-import type { OrderKind } from '../family/kind';
+import { toDecimal } from '@/utils/money';
+import {
+  dateCell,
+  fixed,
+  footerCell,
+  isAudited,
+  moneyCell,
+  orderCardActions,
+  payWayText,
+  t,
+  textCell,
+  valueCell,
+} from '../family/card';
+import type { FieldRule, OrderKind } from '../family/kind';
 import { cashEqualsSum, readable, required } from '../family/validation';
+
+const showsRates = (params: Sysparams) => params.exchangeRate;
+const always: FieldRule<Orderticket> = () => true;
+/** A price or count: open on a new order; on a stored one only while the agency shows it. */
+const countRule =
+  (word: MoneyWord): FieldRule<Orderticket> =>
+  (ctx) =>
+    ctx.isNew || ctx.shows(word);
 
 export const ticketKind = {
   word: '票',
@@ -28,9 +52,28 @@ export const ticketKind = {
       header: (row) => textForm(row.supplierName),
       audited: isAudited,
       payWay: (row) => row.payWay,
-      // The card's figures come with the list screen.
-      lines: [],
-      footer: [],
+      lines: [
+        { cells: [dateCell(t('date'), (r) => r.execBeginDate, true)] },
+        { cells: [textCell(t('tickettype'), (r) => r.itemName), textCell(t('ticketflight'), (r) => r.ticket_Flight)] },
+        { cells: [textCell(t('send'), (r) => r.ticket_BeginPlace), textCell(t('return'), (r) => r.ticket_EndPlace)] },
+        { cells: [textCell(t('opuser'), (r) => r.opUserName), textCell(t('guide'), (r) => r.guideName)] },
+        { cells: [moneyCell(t('price'), (r) => r.price, 'price'), valueCell(t('num'), (r) => r.num, 'num')] },
+        { cells: [valueCell(t('money'), (r) => r.sumMoney, 'money'), textCell(t('payway'), (r) => payWayText(r.payWay))] },
+        {
+          cells: [textCell(t('currency'), (r) => r.currency), valueCell(t('exchangerate'), (r) => r.exchangeRate)],
+          shown: (_row, params) => showsRates(params),
+        },
+        // Cash received and refund: never masked, never hidden.
+        { cells: [valueCell(t('dsmoney'), (r) => r.dsMoney), valueCell(t('retmoney'), (r) => r.ticket_RetMoney)] },
+        { cells: [textCell(t('brief'), (r) => r.brief)] },
+      ],
+      footer: [
+        footerCell(t('nowpay'), (r) => r.guideMoney),
+        // The amount payable on the card is the cash amount, not the order's total.
+        footerCell(t('payable'), (r) => r.guideMoney),
+        footerCell(t('paid'), (r) => r.guidePayMoney),
+        footerCell(t('unpay'), (r) => toDecimal(r.guideMoney).minus(toDecimal(r.guidePayMoney))),
+      ],
     },
     actions: orderCardActions('票', ['money', 'price', 'free', 'num']),
   },
@@ -41,8 +84,80 @@ export const ticketKind = {
     title: '新增用票',
     record: Orderticket,
     keys: { id: 'ticketOrderID', payWay: 'payWay', sum: 'sumMoney', cash: 'guideMoney' },
-    // The form's rows come with the form screen.
-    fields: [],
+    fields: [
+      {
+        type: 'supplier',
+        key: 'supplierName',
+        idKey: 'supplierID',
+        label: t('ticket'),
+        contextKey: '7',
+        hint: '选择单位',
+        required: true,
+        enabled: always,
+      },
+      {
+        type: 'dictionary',
+        key: 'itemName',
+        label: t('tickettype'),
+        itemType: () => '5',
+        hint: t('tickettype'),
+        required: true,
+        enabled: always,
+        then: 'supplierPrice',
+      },
+      {
+        type: 'dictionary',
+        key: 'ticket_Flight',
+        label: t('ticketflight'),
+        itemType: () => '51',
+        hint: t('ticketflight'),
+        enabled: always,
+        then: 'nothing',
+      },
+      { type: 'date', key: 'execBeginDate', label: t('date'), enabled: always },
+      {
+        type: 'dictionary',
+        key: 'ticket_BeginPlace',
+        label: t('send'),
+        itemType: () => '31',
+        hint: t('send'),
+        enabled: always,
+        then: 'nothing',
+      },
+      {
+        type: 'dictionary',
+        key: 'ticket_EndPlace',
+        label: t('return'),
+        itemType: () => '31',
+        hint: t('return'),
+        enabled: always,
+        then: 'nothing',
+      },
+      { type: 'amount', key: 'price', role: 'factor', label: t('price'), mask: 'price', required: true, enabled: countRule('price') },
+      {
+        type: 'dictionary',
+        key: 'currency',
+        label: t('currency'),
+        itemType: (params) => String(params.currency),
+        hint: fixed('选择币种'),
+        shown: showsRates,
+        enabled: always,
+        then: 'exchangeRate',
+      },
+      { type: 'amount', key: 'exchangeRate', role: 'rate', label: t('exchangerate'), shown: showsRates, enabled: always },
+      { type: 'amount', key: 'num', role: 'factor', label: t('num'), mask: 'num', required: true, enabled: countRule('num') },
+      { type: 'amount', key: 'sumMoney', role: 'sum', label: t('money'), mask: 'money', enabled: () => false },
+      {
+        type: 'amount',
+        key: 'guideMoney',
+        role: 'cash',
+        label: t('nowpay'),
+        required: true,
+        enabled: (ctx) => ctx.payWay === 1,
+      },
+      { type: 'payWay', key: 'payWay', label: t('payway'), payWayKind: 2, enabled: always },
+      { type: 'text', key: 'brief', label: t('brief'), enabled: always },
+    ],
     sum: {
       factors: ['price', 'num'],
       formula: (price, num) => price.times(num),
