@@ -73,11 +73,13 @@ export const AppPages: { routes: RouteDef[] } = {
     {
       name: '/otherin',
       page: () => import('@/pages/planorder/planotherin/OtherInPage.vue'),
+      binding: () => import('@/pages/planorder/planotherin/OtherInBinding').then((m) => m.OtherInBinding),
       children: [{ name: '/create', page: () => import('@/pages/planorder/planotherin/CreateOtherInPage.vue') }],
     },
     {
       name: '/otherout',
       page: () => import('@/pages/planorder/planotherout/OtherOutPage.vue'),
+      binding: () => import('@/pages/planorder/planotherout/OtherOutBinding').then((m) => m.OtherOutBinding),
       children: [{ name: '/create', page: () => import('@/pages/planorder/planotherout/CreateOtherOutPage.vue') }],
     },
     {

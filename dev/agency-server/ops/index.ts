@@ -13,3 +13,4 @@ export { register as detail } from './detail';
 export { register as account } from './account';
 export { register as upload } from './upload';
 export { register as orders } from './orders';
+export { register as other } from './other';

@@ -22,6 +22,7 @@ import type {
   FormField,
   FormSpec,
   PayWayField,
+  RegistrationField,
   Reply,
   SaveConfirmation,
   SaveRefusal,
@@ -30,6 +31,7 @@ import type {
 } from './kind';
 import { Latest } from './latest';
 import type { Decimal } from '@/utils/money';
+import type { RegEntry } from '@/components/selectReg';
 import { MASKED } from './card';
 
 export const SAVED = '保存成功';
@@ -61,6 +63,7 @@ export interface FormRowHandlers<E> {
   onDictionaryPick(field: DictionaryField<E>, entry: PickedEntry): void;
   onPayWayPick(field: PayWayField<E>, entry: PickedWay): void;
   onInput(field: AmountField<E> | TextField<E>, reported: string | number | null): void;
+  onRegistrationPick(field: RegistrationField<E>, entry: RegEntry): void;
 }
 
 /** One row of the form as drawn. */
@@ -72,6 +75,8 @@ export interface FormRowView<E> {
   readonly masked: boolean;
   readonly enabled: boolean;
   readonly required: boolean;
+  /** A registration row: the registration the record holds, among those of the plan. */
+  readonly registration?: { readonly regId: unknown; readonly planId: number };
 }
 
 /** What a form controller needs of a kind. */
@@ -102,7 +107,7 @@ export function formRows<E>(fields: readonly FormField<E>[], ctx: FormContext<E>
     .filter((field) => field.shown?.(ctx.params) ?? true)
     .map((field) => {
       const masked = field.type === 'amount' && isMasked(field, ctx);
-      return {
+      const view: FormRowView<E> = {
         field,
         label: labelText(field.label),
         value: masked ? MASKED : valueOf(ctx.record, field.key),
@@ -111,6 +116,8 @@ export function formRows<E>(fields: readonly FormField<E>[], ctx: FormContext<E>
         enabled: !masked && field.enabled(ctx),
         required: field.required ?? false,
       };
+      if (field.type !== 'registration') return view;
+      return { ...view, registration: { regId: valueOf(ctx.record, field.idKey), planId: ctx.planId ?? 0 } };
     });
 }
 
@@ -176,12 +183,14 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
     const record = this.order.value;
     const id = valueOf(record, this.spec.keys.id);
     const payWay = valueOf(record, this.spec.keys.payWay);
+    const planId = this.arguments.planId;
     return {
       record,
       isNew: typeof id !== 'number' || id < 1,
       payWay: typeof payWay === 'number' ? payWay : null,
       params: Global.params,
       shows: (word) => Global.showMoney[word],
+      ...(typeof planId === 'number' ? { planId } : {}),
     };
   }
 
@@ -265,6 +274,11 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
     else this.changeValue(cash, sum === null ? null : (valueOf(this.order.value, sum) as string));
   }
 
+  /** A registration picked: the record is bound to it by its id. */
+  onRegistrationPick(field: RegistrationField<E>, entry: RegEntry): void {
+    this.changeValue(field.idKey, jsonScalar(entry.value));
+  }
+
   // -------------------------------------------------------------------------
   // Agreements
 
@@ -342,9 +356,22 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
       Tips.error(message);
       return;
     }
+    this.isSaving.value = true;
+    await this.startSave(() => this.postRecord(mode));
+  }
+
+  /**
+   * Starts the save of a checked record. A kind may hold the post back a moment; it then
+   * posts the record as it stands when it runs, and the buttons stay inert until it ends.
+   */
+  protected startSave(post: () => Promise<void>): Promise<void> {
+    return post();
+  }
+
+  /** Posts the record as it stands now and tells the outcome. */
+  private async postRecord(mode: SaveMode): Promise<void> {
     const saved = this.order.value;
     const save = this.spec.save;
-    this.isSaving.value = true;
     try {
       const res = await save.operation.post(this.saveBody(saved));
       if (!isSaveConfirmed(res, save.confirmedBy)) {
@@ -380,10 +407,10 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
 
   /** A new record that keeps the kind's chosen keys of the one just saved. */
   private freshRecordAfter(saved: E): E {
-    const fresh = this.spec.record.create() as Record<string, unknown>;
-    if (this.spec.addNext !== false) {
-      for (const key of this.spec.addNext.keeps) fresh[key] = valueOf(saved, key);
-    }
+    const addNext = this.spec.addNext;
+    if (addNext === false) return this.spec.record.create();
+    const fresh = (addNext.startsFrom?.() ?? this.spec.record.create()) as Record<string, unknown>;
+    for (const key of addNext.keeps) fresh[key] = valueOf(saved, key);
     return fresh as E;
   }
 

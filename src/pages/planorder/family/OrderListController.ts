@@ -60,7 +60,8 @@ export class OrderListController<L, E> {
     const ticket = this.loads.take();
     this.status.value = 'loading';
     try {
-      const res = await this.kind.list.operation.get({ planIDs: this.arguments.planId, ...this.kind.list.query });
+      const planKey = this.kind.list.planKey ?? 'planIDs';
+      const res = await this.kind.list.operation.get({ [planKey]: this.arguments.planId, ...this.kind.list.query });
       if (!this.loads.isLatest(ticket)) return;
       if (!res.success) {
         this.status.value = 'loaded';

@@ -172,6 +172,8 @@ export interface CardView {
   showEditDelete: boolean;
   editDeleteEnabled: boolean;
   showVoucher: boolean;
+  /** "凭证" stands in the header rather than among the buttons. */
+  voucherInHeader?: boolean;
 }
 
 /** Whether a masked figure shows: its flag is on, or the record is settled through the guide. */
@@ -196,5 +198,6 @@ export function cardView<L>(spec: ListSpec<L>, row: L, params: Sysparams = Globa
     showEditDelete,
     editDeleteEnabled: showEditDelete && spec.actions.editDeleteEnabled(row),
     showVoucher: spec.actions.showVoucher(row),
+    voucherInHeader: spec.card.voucherAt === 'header',
   };
 }

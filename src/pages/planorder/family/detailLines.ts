@@ -184,6 +184,7 @@ export class DetailLines<D> {
       onDictionaryPick: (field, entry) => this.onDictionaryPick(key, field, entry),
       onPayWayPick: (field, entry) => this.onPayWayPick(key, field, entry),
       onInput: (field, reported) => this.onInput(key, field, reported),
+      onRegistrationPick: (field, entry) => this.changeValue(key, field.idKey, scalar(entry.value)),
     };
   }
 

@@ -71,8 +71,10 @@ export interface ListSpec<L> {
   readonly operation: GetOperation;
   /** The key under the reply's data that holds the rows ("hotalInfo"). */
   readonly replyKey: string;
-  /** Further query parameters of the list load, beside "planIDs". */
+  /** Further query parameters of the list load, beside the plan's id. */
   readonly query?: Readonly<Record<string, string>>;
+  /** The query key of the plan's id ("planIDs" when not given). */
+  readonly planKey?: string;
   readonly record: ListModel<L>;
   /** When the list first loads: as its controller starts, or once its screen is drawn. */
   readonly loadOn: 'start' | 'ready';
@@ -87,6 +89,8 @@ export interface ListSpec<L> {
     readonly footer: readonly CardCell<L>[];
     /** Whether the row is settled through the guide, which unmasks its figures. */
     readonly payWay: (row: L) => number | null;
+    /** Where "凭证" stands: among the card's buttons (when not given), or in its header. */
+    readonly voucherAt?: 'actions' | 'header';
   };
   readonly actions: CardActions<L>;
 }
@@ -111,6 +115,8 @@ export interface FormContext<E> {
   readonly isNew: boolean;
   readonly payWay: number | null;
   readonly params: Sysparams;
+  /** The plan the record belongs to, where the form knows it. */
+  readonly planId?: number;
   /** Whether the agency shows the money figure of this word. */
   shows(word: MoneyWord): boolean;
 }
@@ -147,6 +153,8 @@ export interface DictionaryField<E> extends FieldBase<E> {
   readonly itemType: (params: Sysparams) => string;
   readonly hint: Label;
   readonly then: AfterPick;
+  /** Typed text narrows the suggestions; when not given the row offers its whole list, untypable. */
+  readonly searchable?: boolean;
   /** Entries of the form's own (each with an "id" and a "name"), offered instead of the agency's. */
   readonly items?: readonly { readonly id: string; readonly name: string }[];
 }
@@ -180,13 +188,23 @@ export interface PayWayField<E> extends FieldBase<E> {
   readonly payWayKind: 1 | 2 | 3;
 }
 
+/** The registration (by its reception sign) of the plan's that the record is bound to. */
+export interface RegistrationField<E> extends FieldBase<E> {
+  readonly type: 'registration';
+  /** The reception sign the record carries, shown while the row's list does not know its registration. */
+  readonly key: KeysOf<E, string | null>;
+  /** The registration's id, which a pick sets. */
+  readonly idKey: KeysOf<E, number | null>;
+}
+
 export type FormField<E> =
   | SupplierField<E>
   | DateFieldSpec<E>
   | DictionaryField<E>
   | AmountField<E>
   | TextField<E>
-  | PayWayField<E>;
+  | PayWayField<E>
+  | RegistrationField<E>;
 
 /** A validation rule: the message that stops the save, or null when the record passes. */
 export type ValidationRule<E> = (ctx: FormContext<E>) => string | null;
@@ -254,7 +272,13 @@ export interface FormSpec<E> {
     readonly confirmedBy?: SaveConfirmation;
   };
   /** "保存并新增" is offered; a fresh record then keeps these keys of the saved one. */
-  readonly addNext: false | { readonly keeps: readonly (keyof E & string)[] };
+  readonly addNext:
+    | false
+    | {
+        readonly keeps: readonly (keyof E & string)[];
+        /** The record the fresh one starts from, where it is not the kind's new record. */
+        readonly startsFrom?: () => E;
+      };
   readonly agreements: {
     readonly supplierPrice: SupplierPriceAgreement<E> | null;
     readonly exchangeRate: ExchangeRateAgreement<E> | null;

@@ -1,0 +1,124 @@
+import {
+  anyValue,
+  bool,
+  decimal,
+  defaulted,
+  defineRecord,
+  int,
+  text,
+  textOf,
+  type JsonObject,
+  type RecordOf,
+} from '@/models/json/record';
+import { amountText, readAmount } from '@/pages/planorder/family/amounts';
+
+/** An other income record as the server lists it. */
+export const Otherinlist = defineRecord('Otherinlist', {
+  auditChk_Date: anyValue(),
+  auditChk_UserName: text(),
+  otherInID: int(),
+  planID: int(),
+  regID: int(),
+  guestID: int(),
+  itemName: text(),
+  price: decimal(),
+  num: decimal(),
+  brief: text(),
+  payWay: int(),
+  guideID: int(),
+  guideName: text(),
+  guideMoney: decimal(),
+  guidePayMoney: decimal(),
+  auditChk0: bool(),
+  auditChk: bool(),
+  paySum: decimal(),
+  opUserID: int(),
+  opUserName: text(),
+  opDptID: int(),
+  opDptName: text(),
+  opCmpID: int(),
+  opCmpName: text(),
+  opDate: text(),
+  guideOpChk: bool(),
+  currency: text(),
+  exchangeRate: decimal(),
+  regCode: text(),
+  auditState: int(),
+  execDate: text(),
+  sumMoney: decimal(),
+  // Anything but a text here fails the row, and with it the list it came in.
+  receiveTag: defaulted('text', ''),
+});
+export type Otherinlist = RecordOf<typeof Otherinlist>;
+
+/** What the amount rule of the money entries reads and writes. */
+interface PricedRecord {
+  price: string;
+  num: string;
+  sumMoney: string;
+}
+
+/**
+ * The amount a money entry carries is its unit price times its quantity, whatever amount
+ * its JSON held. While either cannot be read as a number (a row that lacked one, an
+ * emptied input) the record keeps the amount that came, and the form's check names the
+ * figure that is not a number before anything is saved.
+ */
+export function withProduct<R extends PricedRecord>(record: R): R {
+  const price = readAmount(record.price);
+  const num = readAmount(record.num);
+  return price === null || num === null ? record : { ...record, sumMoney: amountText(price.times(num)) };
+}
+
+const otherinDecl = defineRecord('Otherin', {
+  otherInID: int(),
+  itemName: text(),
+  price: textOf('decimal'),
+  num: textOf('decimal'),
+  brief: text(),
+  guideName: text(),
+  guideMoney: textOf('decimal'),
+  guidePayMoney: decimal(),
+  payWay: int(),
+  sumMoney: textOf('decimal'),
+  currency: text(),
+  exchangeRate: decimal(),
+  // An edit starts from the list row, which names the registration "regID".
+  regId: defaulted('int', 0).orFrom('regID'),
+  receiveTag: defaulted('text', ''),
+});
+type OtherinRead = RecordOf<typeof otherinDecl>;
+/** A new record has no registration until one is picked. */
+export type Otherin = Omit<OtherinRead, 'regId'> & { regId: number | null };
+
+/** An other income record as the create/edit form holds it and posts it back; amounts and counts as text. */
+export const Otherin = {
+  name: otherinDecl.name,
+  fields: otherinDecl.fields,
+  fromJson(json: unknown): Otherin {
+    return withProduct(otherinDecl.fromJson(json));
+  },
+  toJson(record: Otherin): JsonObject {
+    // The writer sends an unset registration as null.
+    return otherinDecl.toJson(record as OtherinRead);
+  },
+  /** A new record as the create form starts it (an id of 0: not stored yet). */
+  create(): Otherin {
+    return {
+      otherInID: 0,
+      itemName: '',
+      price: '0',
+      num: '1',
+      brief: '',
+      guideName: null,
+      guideMoney: '0',
+      guidePayMoney: null,
+      payWay: 1,
+      sumMoney: '0',
+      currency: '人民币',
+      exchangeRate: 1,
+      regId: null,
+      receiveTag: '',
+    };
+  },
+};

@@ -1,0 +1,485 @@
+import { describe, expect, it, vi } from 'vitest';
+import { nav } from '@/routes/nav';
+import { reportFor } from '@/components/textInput';
+import type { JsonValue } from '@/models/json/record';
+import { Otherin, Otherinlist } from '@/models/otherin';
+import { inputRulesOf, type FormField, type FormRowView, type OrderFormController } from '@/pages/planorder/family';
+import { notice } from '@/utils/tips';
+import { FORM_ARGS, MONEY_KINDS, OTHER_IN, listedRow, messages, openForm, openList, useMoneyScreens, useParams, type MoneyKindCase } from './helpers';
+
+const { fake } = useMoneyScreens();
+
+/** The two forms, driven the same way: by their rows. */
+type Form = OrderFormController<Record<string, unknown>>;
+type Row = FormRowView<Record<string, unknown>>;
+
+/** The form over the kind's list, as the list opens it (an edit with `data`). */
+function formOf(k: MoneyKindCase, data?: Record<string, unknown>): { c: Form; result: Promise<unknown> } {
+  openList(k);
+  const { controller, result } = openForm(k, data === undefined ? FORM_ARGS : { ...FORM_ARGS, data });
+  return { c: controller as unknown as Form, result };
+}
+
+/** The edit form of a listed record, handed over as the list hands it: the row's JSON form. */
+function editOf(k: MoneyKindCase, fields: Record<string, unknown>): Form {
+  return formOf(k, k.listRecord.toJson(k.listRecord.fromJson(listedRow(k, fields)) as never)).c;
+}
+
+function row(c: Form, key: string): Row {
+  const found = c.rows().find((r) => r.field.key === key);
+  if (!found) throw new Error(`no row ${key}`);
+  return found;
+}
+
+function fieldOf<T extends FormField<Record<string, unknown>>['type']>(c: Form, key: string, type: T) {
+  const field = row(c, key).field;
+  if (field.type !== type) throw new Error(`${key} is no ${type} row`);
+  return field as Extract<FormField<Record<string, unknown>>, { type: T }>;
+}
+
+/** Types a text into a number or text row: the row reports what it reports for that text. */
+function typeInto(c: Form, key: string, text: string): void {
+  const field = row(c, key).field;
+  if (field.type !== 'amount' && field.type !== 'text') throw new Error(`${key} takes no typing`);
+  const rules = inputRulesOf(field);
+  const report = reportFor({ kind: rules.keyboardType, syncValue: rules.syncValue, ignoreLoneMinus: rules.ignoreLoneMinus }, text);
+  if (report.report) c.onInput(field, report.value);
+}
+
+function pickWay(c: Form, value: number): void {
+  c.onPayWayPick(fieldOf(c, 'payWay', 'payWay'), { value, text: 'x' });
+}
+
+function pickItem(c: Form, name: string): void {
+  c.onDictionaryPick(fieldOf(c, 'itemName', 'dictionary'), { id: 1, name });
+}
+
+function set(c: Form, values: Record<string, JsonValue>): void {
+  for (const [key, value] of Object.entries(values)) c.changeValue(key, value);
+}
+
+/** A record that passes every rule: a category, 12.5 × 2 settled in cash. */
+function fillValid(c: Form): void {
+  pickItem(c, '景区返佣');
+  typeInto(c, 'price', '12.5');
+  typeInto(c, 'num', '2');
+}
+
+const saveCalls = (k: MoneyKindCase) => fake.control.calls(k.ops.save);
+/** The other expense posts a moment after the tap: wait for the reply to be handled. */
+async function saved(c: Form): Promise<void> {
+  await vi.waitFor(() => expect(c.isSaving.value).toBe(false));
+}
+
+describe.each(MONEY_KINDS)('$name form record', (k) => {
+  it('starts a new record with the defaults, written in the record\'s key order', () => {
+    const { c } = formOf(k);
+    const json = k.edited.toJson(c.order.value as never);
+    const reg = k.regKey;
+    expect(json).toEqual({
+      [k.idKey]: 0, itemName: '', price: '0', num: '1', brief: '', guideName: null, guideMoney: '0', guidePayMoney: null,
+      payWay: 1, sumMoney: '0', currency: '人民币', exchangeRate: 1, [reg]: null,
+      ...(k.name === 'otherout' ? { guideOpChk: true } : {}),
+      receiveTag: '',
+    });
+    expect(Object.keys(json)).toHaveLength(k.name === 'otherin' ? 14 : 15);
+    expect(Object.keys(json).slice(-3)).toEqual(k.name === 'otherin' ? ['exchangeRate', 'regId', 'receiveTag'] : ['regID', 'guideOpChk', 'receiveTag']);
+  });
+
+  it('an edit reads the row: amounts as text, its registration, and an amount of its own price times quantity', () => {
+    const c = editOf(k, { [k.idKey]: 31, price: 12.5, num: 2.0, sumMoney: 999.0, guideMoney: 25.0, payWay: 1, regID: 50102, receiveTag: '李娜', exchangeRate: 7.1 });
+    expect(c.order.value).toMatchObject({
+      [k.idKey]: 31, price: '12.5', num: '2.0', sumMoney: '25.0', guideMoney: '25.0', payWay: 1, [k.regKey]: 50102, receiveTag: '李娜', exchangeRate: 7.1,
+    });
+    expect(c.title).toBe(k.formTitle);
+  });
+
+  it('an edit of a row without a unit price opens with the amount it came with; the save names the price', async () => {
+    const c = editOf(k, { [k.idKey]: 31, price: null, sumMoney: 40.0 });
+    expect(c.order.value).toMatchObject({ price: 'null', sumMoney: '40.0' });
+    await c.submit(1);
+    await saved(c);
+    expect(messages()).toEqual(['error:单价不是有效的数字']);
+    expect(saveCalls(k)).toEqual([]);
+  });
+
+  it.each([
+    [{}, ['类别', '单价', '数量', '金额', '现付', '结算', '备注']],
+    [{ exchangeRate: true }, ['类别', '单价', '币种', '汇率', '数量', '金额', '现付', '结算', '备注']],
+    [{ guideSelectReg: true }, ['类别', '单价', '数量', '金额', '现付', '结算', '接站牌', '备注']],
+  ])('parameters %j give the rows %j', (params, labels) => {
+    useParams(params);
+    const { c } = formOf(k);
+    expect(c.rows().map((r) => r.label)).toEqual(labels);
+  });
+
+  it('the category comes from the kind\'s dictionary, filtered by typing; the currency list is untypable', () => {
+    useParams({ exchangeRate: true, currency: 68 });
+    const { c } = formOf(k);
+    const item = fieldOf(c, 'itemName', 'dictionary');
+    const currency = fieldOf(c, 'currency', 'dictionary');
+    expect([item.itemType(c.context.params), item.searchable, item.then]).toEqual([k.dictionary, true, 'nothing']);
+    expect([currency.itemType(c.context.params), currency.searchable ?? false, currency.then]).toEqual(['68', false, 'exchangeRate']);
+    expect(fieldOf(c, 'payWay', 'payWay').payWayKind).toBe(k.payWayKind);
+    expect(row(c, 'itemName').required).toBe(true);
+  });
+});
+
+describe.each(MONEY_KINDS)('$name field change and sum rule', (k) => {
+  it.each([
+    // price, num, payWay → sumMoney, guideMoney
+    ['12.5', '2', 1, '25.0', '25.0'],
+    ['12.5', '2', 0, '25.0', '0'],
+    ['19.9', '3', 1, '59.7', '59.7'],
+    ['0.1', '3', 2, '0.3', '0.3'],
+    ['1.15', '3', 1, '3.45', '3.45'],
+    ['-5', '2', 1, '-10.0', '-10.0'],
+    ['3', '1', 1, '3.0', '3.0'],
+    // A lone "-" starts a negative price: it counts as 0 meanwhile.
+    ['-', '4', 1, '0.0', '0.0'],
+    ['1.', '0.5', 1, '0.5', '0.5'],
+  ])('price %s × num %s, way %i: amount %s, cash %s', (price, num, payWay, sum, cash) => {
+    const { c } = formOf(k);
+    set(c, { payWay });
+    typeInto(c, 'price', price);
+    typeInto(c, 'num', num);
+    expect([c.order.value.sumMoney, c.order.value.guideMoney]).toEqual([sum, cash]);
+  });
+
+  it('a typed price is kept as the text form of the number the row reports', () => {
+    const { c } = formOf(k);
+    typeInto(c, 'price', '3');
+    expect(c.order.value.price).toBe('3.0');
+    typeInto(c, 'price', '-');
+    expect(c.order.value.price).toBe('0.0');
+    // A lone "." is no number: nothing is reported and the price stays.
+    typeInto(c, 'price', '.');
+    expect(c.order.value.price).toBe('0.0');
+  });
+
+  it('an emptied price empties the field, so the save names it; the amount keeps its last value', async () => {
+    const { c } = formOf(k);
+    fillValid(c);
+    typeInto(c, 'price', '');
+    expect(c.order.value).toMatchObject({ price: '', sumMoney: '25.0' });
+    await c.submit(1);
+    expect(messages()).toEqual(['error:单价必填']);
+    expect(saveCalls(k)).toEqual([]);
+  });
+
+  it('the cash row keeps the typed text; the remark row the text', () => {
+    const { c } = formOf(k);
+    typeInto(c, 'guideMoney', '12.50');
+    typeInto(c, 'brief', '门票返佣');
+    expect(c.order.value).toMatchObject({ guideMoney: '12.50', brief: '门票返佣' });
+  });
+
+  it.each([
+    [0, '0.0', false],
+    [1, '25.0', true],
+    [2, '25.0', false],
+  ])('settlement way %i sets the cash to %s; the cash row takes input: %s', (way, cash, open) => {
+    const { c } = formOf(k);
+    fillValid(c);
+    pickWay(c, way);
+    expect([c.order.value.payWay, c.order.value.guideMoney]).toEqual([way, cash]);
+    expect(row(c, 'guideMoney').enabled).toBe(open);
+  });
+
+  it('the rate row ignores a lone "-" and takes a typed rate', () => {
+    useParams({ exchangeRate: true });
+    const { c } = formOf(k);
+    typeInto(c, 'exchangeRate', '-');
+    expect(c.order.value.exchangeRate).toBe(1);
+    typeInto(c, 'exchangeRate', '6.85');
+    expect(c.order.value.exchangeRate).toBe(6.85);
+  });
+});
+
+describe.each(MONEY_KINDS)('$name masked values and enabling', (k) => {
+  it('a new record: price and quantity open and unmasked whatever the parameters; the amount never takes input', () => {
+    useParams({ showMoney: 'false' });
+    const { c } = formOf(k);
+    expect(['price', 'num', 'sumMoney'].map((key) => [row(c, key).value, row(c, key).enabled])).toEqual([
+      ['0', true],
+      ['1', true],
+      ['0', false],
+    ]);
+  });
+
+  it.each([
+    // showMoney, payWay → [shown, enabled] of price, num, sumMoney
+    ['', 0, [['12.5', true], ['2.0', true], ['25.0', false]]],
+    ['price', 0, [['**', false], ['2.0', true], ['25.0', false]]],
+    ['num', 0, [['12.5', true], ['**', false], ['25.0', false]]],
+    ['money', 0, [['12.5', true], ['2.0', true], ['**', false]]],
+    ['false', 0, [['**', false], ['**', false], ['**', false]]],
+    // Settled through the guide: the figures show, but a hidden price or count takes no input.
+    ['false', 1, [['12.5', false], ['2.0', false], ['25.0', false]]],
+  ])('a stored record with showMoney %j and way %i', (showMoney, payWay, expected) => {
+    useParams({ showMoney });
+    const c = editOf(k, { payWay });
+    expect(['price', 'num', 'sumMoney'].map((key) => [row(c, key).value, row(c, key).enabled])).toEqual(expected);
+    expect(row(c, 'guideMoney').value).toBe('25.0');
+  });
+});
+
+describe.each(MONEY_KINDS)('$name registration', (k) => {
+  it('a new record picks a registration: its id is set, the sign it carries is not', () => {
+    useParams({ guideSelectReg: true });
+    const { c } = formOf(k);
+    const reg = fieldOf(c, 'receiveTag', 'registration');
+    expect(row(c, 'receiveTag')).toMatchObject({ label: '接站牌', enabled: true, registration: { regId: null, planId: 1001 } });
+    c.onRegistrationPick(reg, { value: 50101, text: '张伟一家' });
+    expect(c.order.value).toMatchObject({ [k.regKey]: 50101, receiveTag: '' });
+    expect(row(c, 'receiveTag').registration).toEqual({ regId: 50101, planId: 1001 });
+  });
+
+  it('a stored record shows its sign as plain text', () => {
+    useParams({ guideSelectReg: true });
+    const c = editOf(k, { regID: 50102, receiveTag: '李娜' });
+    expect(row(c, 'receiveTag')).toMatchObject({ value: '李娜', enabled: false, registration: { regId: 50102, planId: 1001 } });
+  });
+});
+
+describe.each(MONEY_KINDS)('$name validation', (k) => {
+  it('a new record saved untouched fails with "类别必填"', async () => {
+    const { c } = formOf(k);
+    await c.submit(1);
+    expect(messages()).toEqual(['error:类别必填']);
+    expect(saveCalls(k)).toEqual([]);
+  });
+
+  it.each([
+    [{ itemName: '' }, '类别必填'],
+    [{ price: '' }, '单价必填'],
+    [{ num: '' }, '数量必填'],
+    [{ guideMoney: '' }, '现付金额必填'],
+    [{ itemName: '', price: '' }, '类别必填'],
+    [{ num: '', guideMoney: '' }, '数量必填'],
+    [{ guideMoney: '-' }, '现付不是有效的数字'],
+    [{ guideMoney: '.' }, '现付不是有效的数字'],
+    [{ num: 'abc' }, '数量不是有效的数字'],
+  ])('%j stops the save with %s', async (values, message) => {
+    const { c } = formOf(k);
+    fillValid(c);
+    set(c, values);
+    await c.submit(1);
+    expect(messages()).toEqual([`error:${message}`]);
+    expect(saveCalls(k)).toEqual([]);
+  });
+
+  it('where the agency wants a registration, a record without one fails with "必须选择接站牌", after the required figures', async () => {
+    useParams({ guideSelectReg: true });
+    const { c } = formOf(k);
+    fillValid(c);
+    set(c, { guideMoney: '' });
+    await c.submit(1);
+    set(c, { guideMoney: '25.0', [k.regKey]: 0 });
+    await c.submit(1);
+    expect(messages()).toEqual(['error:现付金额必填', 'error:必须选择接站牌']);
+    c.onRegistrationPick(fieldOf(c, 'receiveTag', 'registration'), { value: 50101, text: '张伟一家' });
+    await c.submit(1);
+    await saved(c);
+    expect(saveCalls(k)).toHaveLength(1);
+  });
+
+  it.each([
+    // isMoneyEqual, payWay, cash, sum → message or a save
+    [true, 1, '20', '25.0', '导游现付金额必须等于应付金额'],
+    [true, 2, '24.99', '25.0', '导游现付金额必须等于应付金额'],
+    [true, 1, '25', '25.0', null],
+    [true, 1, '25.00', '25.0', null],
+    [true, 0, '20', '25.0', null],
+    [false, 1, '20', '25.0', null],
+  ])('isMoneyEqual %s, way %i, cash %s, amount %s: %s', async (isMoneyEqual, payWay, cash, sum, message) => {
+    useParams({ isMoneyEqual });
+    const { c } = formOf(k);
+    fillValid(c);
+    set(c, { payWay, guideMoney: cash });
+    expect(c.order.value.sumMoney).toBe(sum);
+    await c.submit(1);
+    await saved(c);
+    if (message === null) expect(saveCalls(k)).toHaveLength(1);
+    else expect(messages()).toEqual([`error:${message}`]);
+  });
+});
+
+describe.each(MONEY_KINDS)('$name save', (k) => {
+  it('posts the record exactly, as a one-record list beside "planId"', async () => {
+    useParams({ exchangeRate: true });
+    const { c } = formOf(k);
+    fillValid(c);
+    typeInto(c, 'brief', '返佣');
+    await c.submit(1);
+    await saved(c);
+    const call = saveCalls(k)[0];
+    expect(call.path).toBe(`/zv/AppApi/GuideApi/${k.ops.save}`);
+    const body = call.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([k.bodyKey, 'planId']);
+    expect(body.planId).toBe(1001);
+    expect((body[k.bodyKey] as unknown[])[0]).toEqual({
+      [k.idKey]: 0, itemName: '景区返佣', price: '12.5', num: '2.0', brief: '返佣', guideName: null, guideMoney: '25.0',
+      // Read back through the record's rules once the guide edits it, no registration is 0.
+      guidePayMoney: null, payWay: 1, sumMoney: '25.0', currency: '人民币', exchangeRate: 1, [k.regKey]: 0,
+      ...(k.name === 'otherout' ? { guideOpChk: true } : {}),
+      receiveTag: '',
+    });
+  });
+
+  it('an edit posts the record with its own id', async () => {
+    const c = editOf(k, { [k.idKey]: 1, payWay: 0, guideMoney: 0.0 });
+    await c.submit(1);
+    await saved(c);
+    expect(((saveCalls(k)[0].body as Record<string, unknown>)[k.bodyKey] as Record<string, unknown>[])[0][k.idKey]).toBe(1);
+  });
+
+  it('"保存" closes the form with true, then tells "保存成功"', async () => {
+    const { c, result } = formOf(k);
+    fillValid(c);
+    await c.submit(1);
+    await expect(result).resolves.toBe(true);
+    expect(nav.navigator.current?.path).toBe(k.route);
+    expect(messages()).toEqual(['success:保存成功']);
+  });
+
+  it('"保存" closes the form even while a notice is still showing', async () => {
+    const { c, result } = formOf(k);
+    fillValid(c);
+    notice('仍在显示');
+    await c.submit(1);
+    await expect(result).resolves.toBe(true);
+    expect(nav.navigator.current?.path).toBe(k.route);
+  });
+
+  it('"保存并新增" stays with a fresh record that keeps only the category', async () => {
+    useParams({ guideSelectReg: true });
+    const c = editOf(k, { [k.idKey]: 1, itemName: '导游餐补', payWay: 2, brief: '旧备注', regID: 50101, receiveTag: '张伟一家', currency: '美元', exchangeRate: 7.1 });
+    await c.submit(2);
+    await saved(c);
+    expect(saveCalls(k)).toHaveLength(1);
+    expect(messages()).toEqual(['success:保存成功']);
+    expect(nav.navigator.current?.path).toBe(`${k.route}/create`);
+    expect(c.order.value).toEqual({ ...k.edited.create(), itemName: '导游餐补', guideName: '' });
+    // What the rows show is the fresh record; it has no registration until one is picked.
+    expect([row(c, 'price').value, row(c, 'num').value, row(c, 'brief').value, row(c, 'receiveTag').enabled]).toEqual(['0', '1', '', true]);
+    await c.submit(1);
+    expect(messages().at(-1)).toBe('error:必须选择接站牌');
+  });
+
+  it('is not re-entrant: taps while the save is under way post nothing', async () => {
+    const { c } = formOf(k);
+    fillValid(c);
+    fake.control.rule(k.ops.save, { delayMs: 150 });
+    const first = c.submit(1);
+    expect(c.isSaving.value).toBe(true);
+    await vi.waitFor(() => expect(saveCalls(k)).toHaveLength(1));
+    await c.submit(1);
+    await c.submit(2);
+    await first;
+    await saved(c);
+    expect(saveCalls(k)).toHaveLength(1);
+  });
+
+  it('a refused save shows the server\'s message in red and keeps the form and the record', async () => {
+    const { c } = formOf(k);
+    fillValid(c);
+    const before = c.order.value;
+    fake.control.rule(k.ops.save, { success: false, message: '该团已报账' });
+    await c.submit(1);
+    await saved(c);
+    expect(messages()).toEqual(['error:该团已报账']);
+    expect(c.order.value).toBe(before);
+    expect(nav.navigator.current?.path).toBe(`${k.route}/create`);
+  });
+
+  it('a refusal without a message still tells "保存失败"', async () => {
+    const { c } = formOf(k);
+    fillValid(c);
+    fake.control.rule(k.ops.save, { body: JSON.stringify({ success: false }), contentType: 'application/json' });
+    await c.submit(1);
+    await saved(c);
+    expect(messages()).toEqual(['error:保存失败']);
+  });
+
+  it('a failed request shows nothing and leaves the form open for another try', async () => {
+    const { c } = formOf(k);
+    fillValid(c);
+    fake.control.rule(k.ops.save, { status: 500 });
+    await c.submit(1);
+    await saved(c);
+    expect(messages()).toEqual([]);
+    expect(nav.navigator.current?.path).toBe(`${k.route}/create`);
+    fake.control.clearRules();
+    await c.submit(1);
+    await saved(c);
+    expect(saveCalls(k)).toHaveLength(2);
+  });
+
+  it('a saved record is listed with its figures', async () => {
+    const list = openList(k);
+    const { controller, result } = openForm(k);
+    const c = controller as unknown as Form;
+    fillValid(c);
+    await c.submit(1);
+    await result;
+    await list.getList();
+    const added = list.orderList.value.at(-1) as Record<string, unknown>;
+    expect(added).toMatchObject({ itemName: '景区返佣', price: 12.5, num: 2, guideMoney: 25, payWay: 1 });
+  });
+});
+
+describe.each(MONEY_KINDS)('$name exchange rate', (k) => {
+  const rateCalls = () => fake.control.calls('GetExchangeRateAgreement');
+
+  it('picking a currency looks its rate up at the plan\'s begin date', async () => {
+    useParams({ exchangeRate: true });
+    const { c } = formOf(k);
+    c.onDictionaryPick(fieldOf(c, 'currency', 'dictionary'), { name: '美元' });
+    await vi.waitFor(() => expect(c.order.value.exchangeRate).toBe(7.1));
+    expect(rateCalls()[0].query).toEqual({ currency: '美元', datetime: '2024/05/02' });
+    expect(row(c, 'exchangeRate').value).toBe(7.1);
+  });
+
+  it('a whole-number rate is a rate; a refused lookup keeps it', async () => {
+    useParams({ exchangeRate: true });
+    const { c } = formOf(k);
+    fake.control.rule('GetExchangeRateAgreement', { body: JSON.stringify({ success: true, data: { exchangeRate: 7 } }), contentType: 'application/json' });
+    c.onDictionaryPick(fieldOf(c, 'currency', 'dictionary'), { name: '美元' });
+    await vi.waitFor(() => expect(c.order.value.exchangeRate).toBe(7));
+    fake.control.rule('GetExchangeRateAgreement', { success: false });
+    c.onDictionaryPick(fieldOf(c, 'currency', 'dictionary'), { name: '日元' });
+    await vi.waitFor(() => expect(rateCalls()).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(c.order.value).toMatchObject({ currency: '日元', exchangeRate: 7 });
+  });
+
+  it('no price agreement is ever looked up', async () => {
+    const { c } = formOf(k);
+    fillValid(c);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(fake.control.calls('GetSupplierAgreement')).toEqual([]);
+  });
+});
+
+describe('other income record', () => {
+  it('an edit takes the registration from the row\'s "regID" and writes it back as "regId"', () => {
+    const row = Otherinlist.fromJson(listedRow(OTHER_IN, { regID: 5 }));
+    const record = Otherin.fromJson(Otherinlist.toJson(row));
+    expect(record.regId).toBe(5);
+    expect(Otherin.toJson(record)).toMatchObject({ regId: 5 });
+    expect(Otherin.toJson(record)).not.toHaveProperty('regID');
+  });
+
+  it.each([
+    [{}, 0],
+    [{ regId: null }, 0],
+    [{ regId: 9, regID: 5 }, 9],
+  ])('%j reads the registration %j', (json, regId) => {
+    expect(Otherin.fromJson({ price: 1, num: 1, ...json }).regId).toBe(regId);
+  });
+
+  it.each([{ regId: '5' }, { receiveTag: 3 }])('%j of another type fails the record', (json) => {
+    expect(() => Otherin.fromJson(json)).toThrow();
+  });
+});
