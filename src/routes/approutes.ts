@@ -85,6 +85,7 @@ export const AppPages: { routes: RouteDef[] } = {
     {
       name: '/shop',
       page: () => import('@/pages/planorder/planshop/ShopPage.vue'),
+      binding: () => import('@/pages/planorder/planshop/ShopBinding').then((m) => m.ShopBinding),
       children: [
         { name: '/create', page: () => import('@/pages/planorder/planshop/CreateShopPage.vue') },
         { name: '/guest', page: () => import('@/pages/planorder/planshop/ShopGuestPage.vue') },

@@ -90,6 +90,11 @@ export class OrderListController<L, E> {
     return !(this.kind.list.hidesAdd?.(Global.params) ?? false);
   }
 
+  /** The upload icon; a kind may hide it (while its list is empty, for one). */
+  get showsUpload(): boolean {
+    return true;
+  }
+
   /** The plan's receipts of the kind; the list does not reload when that screen closes. */
   openUpload(): void {
     void nav.to('/upload', { planId: this.arguments.planId, type: this.kind.upload.type });

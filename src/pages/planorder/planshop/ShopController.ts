@@ -15,7 +15,7 @@ export class ShopController extends OrderListController<Planshop, Planshop> {
   }
 
   /** The upload icon: only once the plan has a stop. */
-  get showsUpload(): boolean {
+  override get showsUpload(): boolean {
     return this.orderList.value.length > 0;
   }
 
