@@ -182,7 +182,7 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
   get context(): FormContext<E> {
     const record = this.order.value;
     const id = valueOf(record, this.spec.keys.id);
-    const payWay = valueOf(record, this.spec.keys.payWay);
+    const payWay = this.spec.keys.payWay === null ? null : valueOf(record, this.spec.keys.payWay);
     const planId = this.arguments.planId;
     return {
       record,
@@ -375,17 +375,19 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
     try {
       const res = await save.operation.post(this.saveBody(saved));
       if (!isSaveConfirmed(res, save.confirmedBy)) {
-        const text = refusalText(res, save.refusal);
-        if (save.refusal.notice === 'plain') plainNotice(text);
-        else Tips.error(text);
+        const refusal = save.refusal;
+        const told = typeof refusal === 'function' ? refusal(res) : { notice: refusal.notice, text: refusalText(res, refusal) };
+        if (told?.notice === 'plain') plainNotice(told.text);
+        else if (told?.notice === 'error') Tips.error(told.text);
         return;
       }
+      const tellSaved = save.savedNotice === 'plain' ? plainNotice : Tips.success;
       if (mode === 1) {
         this.closeOwnRoute(true);
-        Tips.success(SAVED);
+        tellSaved(SAVED);
         return;
       }
-      Tips.success(SAVED);
+      tellSaved(SAVED);
       this.order.value = this.freshRecordAfter(saved);
     } catch (error) {
       console.warn(`${this.kind.route}: not saved`, String(error));

@@ -138,7 +138,8 @@ export interface SupplierField<E> extends FieldBase<E> {
   readonly type: 'supplier';
   readonly key: KeysOf<E, string | null>;
   readonly idKey: KeysOf<E, number | null>;
-  readonly contextKey: string;
+  /** The lookup's context: fixed, or taken from the agency's parameters. */
+  readonly contextKey: string | ((params: Sysparams) => string);
   readonly hint: string;
 }
 
@@ -227,6 +228,9 @@ export interface SaveRefusal {
   readonly text: 'fixed' | 'message' | 'messageOrFixed';
 }
 
+/** A refused save told by the kind's own reading of the reply: its notice, or null for none. */
+export type SaveRefusalRule = (res: Reply) => { readonly notice: 'plain' | 'error'; readonly text: string } | null;
+
 /**
  * What tells a save done: the envelope's success flag alone, or also a boolean "status" of
  * true in the reply's data.
@@ -254,7 +258,8 @@ export interface FormSpec<E> {
   readonly record: EditedModel<E>;
   readonly keys: {
     readonly id: KeysOf<E, number | null>;
-    readonly payWay: KeysOf<E, number | null>;
+    /** The settlement way; null for a kind that has none. */
+    readonly payWay: KeysOf<E, number | null> | null;
     /** The computed amount and the guide's cash amount; null for a kind that has neither. */
     readonly sum: KeysOf<E, string> | null;
     readonly cash: KeysOf<E, string> | null;
@@ -267,9 +272,11 @@ export interface FormSpec<E> {
     readonly operation: PostOperation;
     /** The body key of the one-record list ("planOrderHotel"). */
     readonly bodyKey: string;
-    readonly refusal: SaveRefusal;
+    readonly refusal: SaveRefusal | SaveRefusalRule;
     /** The envelope's success flag when not given. */
     readonly confirmedBy?: SaveConfirmation;
+    /** How a done save is told: the green notice when not given, or the plain top message. */
+    readonly savedNotice?: 'success' | 'plain';
   };
   /** "保存并新增" is offered; a fresh record then keeps these keys of the saved one. */
   readonly addNext:
