@@ -102,11 +102,13 @@ export const AppPages: { routes: RouteDef[] } = {
     {
       name: '/self',
       page: () => import('@/pages/planorder/planselffee/PlanSelfPage.vue'),
+      binding: () => import('@/pages/planorder/planselffee/PlanselfBinding').then((m) => m.PlanselfBinding),
       children: [{ name: '/create', page: () => import('@/pages/planorder/planselffee/CreateSelfPage.vue') }],
     },
     {
       name: '/dlg',
       page: () => import('@/pages/planorder/plandlg/PlandlgPage.vue'),
+      binding: () => import('@/pages/planorder/plandlg/PlandlgBinding').then((m) => m.PlandlgBinding),
       children: [{ name: '/create', page: () => import('@/pages/planorder/plandlg/CreateDlgPage.vue') }],
     },
     {

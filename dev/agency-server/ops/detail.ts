@@ -237,7 +237,8 @@ function costReply(state: FakeState, planId: number): JsonRecord | undefined {
 
 export function register(agency: Agency): void {
   agency.op('GetRegsByPlanId', (ctx) => {
-    const found = planOf(ctx, 'planid');
+    // The plan detail spells the key "planid", the guide collection form "planId".
+    const found = planOf(ctx, 'planid') ?? planOf(ctx, 'planId');
     return found ? ok(found.plan.regs) : fail(NO_PLAN, []);
   });
   agency.op('SearchPlanorderLine', (ctx) => {

@@ -14,3 +14,4 @@ export { register as account } from './account';
 export { register as upload } from './upload';
 export { register as orders } from './orders';
 export { register as other } from './other';
+export { register as money } from './money';
