@@ -1,16 +1,19 @@
 /**
- * The list screen of a cost kind: loads the plan's records of the kind, opens the form for a
- * new record or an edit (and reloads when it returns), opens the receipt upload screen, and
- * deletes a record after asking. Everything kind-specific comes from the kind's definition.
+ * The list screen of a cost kind: loads the plan's records of the kind (as every list of the
+ * family does, `ReadOnlyListController`), opens the form for a new record or an edit (and
+ * reloads when it returns), opens the receipt upload screen, and deletes a record after
+ * asking. Everything kind-specific comes from the kind's definition.
  */
 import { shallowRef, type ShallowRef } from 'vue';
-import { isJsonObject, RecordError, textForm } from '@/models/json/record';
+import { textForm } from '@/models/json/record';
 import { Global } from '@/utils/params';
 import { confirmDialog, plainNotice, Tips } from '@/utils/tips';
-import { nav, type RouteArgs } from '@/routes/nav';
+import { nav } from '@/routes/nav';
 import { addAllowed, cardView, type CardView } from './card';
 import type { OrderKind } from './kind';
-import { Latest } from './latest';
+import { ReadOnlyListController } from './ReadOnlyListController';
+
+export type { ListStatus } from './ReadOnlyListController';
 
 export const OPERATION_REFUSED = '派导已经审核不允许任何操作';
 export const DELETE_TITLE = '删除提示';
@@ -18,65 +21,19 @@ export const DELETE_MESSAGE = '确认删除当前数据?';
 export const DELETED = '删除成功';
 export const DELETE_FAILED = '删除失败';
 
-/** Where the list stands: nothing asked yet, a load under way, the last load done or failed. */
-export type ListStatus = 'idle' | 'loading' | 'loaded' | 'failed';
-
 /** The plan state from which no record may be added. */
 const CLOSED_PLAN_STATE = 4;
 
-export class OrderListController<L, E> {
-  readonly arguments: RouteArgs;
-  readonly orderList: ShallowRef<L[]> = shallowRef([]);
-  readonly status: ShallowRef<ListStatus> = shallowRef('idle');
+export class OrderListController<L, E> extends ReadOnlyListController<L> {
   /** A delete is under way: further confirmations post nothing. */
   readonly isDeleting: ShallowRef<boolean> = shallowRef(false);
-  private readonly loads = new Latest();
 
-  constructor(readonly kind: OrderKind<L, E>) {
-    this.arguments = nav.args();
-  }
-
-  onInit(): void {
-    if (this.kind.list.loadOn === 'start') void this.getList();
-  }
-
-  onReady(): void {
-    if (this.kind.list.loadOn === 'ready') void this.getList();
-  }
-
-  get title(): string {
-    return this.kind.list.title;
+  constructor(override readonly kind: OrderKind<L, E>) {
+    super(kind);
   }
 
   get formRoute(): string {
     return `${this.kind.route}/create`;
-  }
-
-  /**
-   * Loads the plan's records. A refused or failed load, or a reply that cannot be read,
-   * leaves the list as it was; only the reply to the latest load is applied.
-   */
-  async getList(): Promise<void> {
-    const ticket = this.loads.take();
-    this.status.value = 'loading';
-    try {
-      const planKey = this.kind.list.planKey ?? 'planIDs';
-      const res = await this.kind.list.operation.get({ [planKey]: this.arguments.planId, ...this.kind.list.query });
-      if (!this.loads.isLatest(ticket)) return;
-      if (!res.success) {
-        this.status.value = 'loaded';
-        return;
-      }
-      const data = res.data;
-      const rows = isJsonObject(data) ? data[this.kind.list.replyKey] : undefined;
-      if (!Array.isArray(rows)) throw new RecordError(this.kind.list.replyKey, null, 'no list of records');
-      this.orderList.value = rows.map((row) => this.kind.list.record.fromJson(row));
-      this.status.value = 'loaded';
-    } catch (error) {
-      if (!this.loads.isLatest(ticket)) return;
-      this.status.value = 'failed';
-      console.warn(`${this.kind.route}: list not loaded`, String(error));
-    }
   }
 
   // -------------------------------------------------------------------------
@@ -103,7 +60,8 @@ export class OrderListController<L, E> {
   // -------------------------------------------------------------------------
   // Cards
 
-  card(row: L): CardView {
+  /** The card of one record, with the buttons the kind offers for it. */
+  override card(row: L): CardView {
     return cardView(this.kind.list, row);
   }
 

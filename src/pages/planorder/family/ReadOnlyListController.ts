@@ -1,6 +1,7 @@
 /**
  * A list screen that only shows the plan's records of a kind (the gift orders): it loads
- * them the way the booking family's lists do and offers no add, edit, delete or upload.
+ * and draws them and offers no add, edit, delete or upload. The lists that do offer them
+ * (`OrderListController`) build on it, so every list of the family loads the same way.
  */
 import { shallowRef, type ShallowRef } from 'vue';
 import { isJsonObject, RecordError } from '@/models/json/record';
@@ -8,12 +9,14 @@ import { nav, type RouteArgs } from '@/routes/nav';
 import { cardView, type CardView } from './card';
 import type { CardActions, ListSpec } from './kind';
 import { Latest } from './latest';
-import type { ListStatus } from './OrderListController';
+
+/** Where the list stands: nothing asked yet, a load under way, the last load done or failed. */
+export type ListStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 
 /** What a read-only list needs of its kind: its route, how its rows are loaded and drawn. */
 export interface ReadOnlyKind<L> {
   readonly route: string;
-  readonly list: Pick<ListSpec<L>, 'title' | 'operation' | 'replyKey' | 'query' | 'record' | 'loadOn' | 'card'>;
+  readonly list: Pick<ListSpec<L>, 'title' | 'operation' | 'replyKey' | 'query' | 'planKey' | 'record' | 'loadOn' | 'card'>;
 }
 
 /** A card that offers no button. */
@@ -53,7 +56,8 @@ export class ReadOnlyListController<L> {
     const ticket = this.loads.take();
     this.status.value = 'loading';
     try {
-      const res = await this.kind.list.operation.get({ planIDs: this.arguments.planId, ...this.kind.list.query });
+      const planKey = this.kind.list.planKey ?? 'planIDs';
+      const res = await this.kind.list.operation.get({ [planKey]: this.arguments.planId, ...this.kind.list.query });
       if (!this.loads.isLatest(ticket)) return;
       if (res.success) {
         const rows = isJsonObject(res.data) ? res.data[this.kind.list.replyKey] : undefined;

@@ -1,8 +1,9 @@
 /**
  * The car orders (车费) of a plan: the booking family's values for this kind, and where it
  * departs from the family: an order runs from a departure to a return date (a fresh record
- * after "保存并新增" keeps both), the amount is price times quantity, and the delete key is
- * spelt "CarOrderId".
+ * after "保存并新增" keeps both), the card masks only its amount (shown with cents) and shows
+ * the driver, the quantity row is on the form only where the agency counts cars, the amount
+ * is price times quantity, and the delete key is spelt "CarOrderId".
  */
 import { Carlist, Ordercar } from '@/models/car';
 import { textForm } from '@/models/json/record';

@@ -1,7 +1,10 @@
 /**
  * The meal orders (用餐) of a plan: the booking family's values for this kind, and where it
- * departs from the family: the amount counts the meals as well as the covers, the meal type
- * is picked from a fixed list, and a refused save shows the server's message.
+ * departs from the family: the amount counts the meals as well as the covers, and that second
+ * count is captioned "折扣数" where the agency counts discounts (its rule's message stays
+ * "用餐数必填"); the card shows the date with its year; the meal type is picked from a fixed
+ * list; the contract number is on the form whatever "canContractNo" says; a refused save
+ * shows the server's message.
  */
 import { Meallist, Ordermeal } from '@/models/meal';
 import { textForm } from '@/models/json/record';

@@ -1,0 +1,304 @@
+import { describe, expect, it, vi } from 'vitest';
+import { nav } from '@/routes/nav';
+import { Carlist, Ordercar } from '@/models/car';
+import { inputRulesOf } from '@/pages/planorder/family';
+import { filterEdit } from '@/components/textInput';
+import type { CreateCarController } from '@/pages/planorder/planordercar/CreateCarController';
+import { EDIT_KINDS, FORM_ARGS, messages, openForm, openList, useOrderScreens, useParams } from '../orders/helpers';
+import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, settle, shownAndOpen, typeInto } from '../meal/driver';
+
+const { fake } = useOrderScreens();
+const CAR = EDIT_KINDS.find((k) => k.kind === 'car')!;
+const saveCalls = () => fake.control.calls('SavePlanOrderCar');
+const agreementCalls = () => fake.control.calls('GetSupplierAgreement');
+
+function form(args: Record<string, unknown> = FORM_ARGS): { c: CreateCarController; result: Promise<unknown> } {
+  openList(CAR.route, CAR.binding, CAR.list);
+  const { controller, result } = openForm(CAR, args);
+  return { c: controller as unknown as CreateCarController, result };
+}
+const newForm = () => form().c;
+const editForm = (listed: Record<string, unknown>) => form({ ...FORM_ARGS, data: Carlist.toJson(Carlist.fromJson(listed)) }).c;
+
+/** A company, a vehicle type and a price: a record every rule passes. */
+function fillValid(c: CreateCarController): void {
+  pickSupplier(c, 601, '北京旅游汽车公司');
+  pickEntry(c, 'itemName', '33座大巴');
+  typeInto(c, 'price', 1500);
+}
+
+describe('form record and rows', () => {
+  it('starts a new order with the defaults; price, count and amount unmasked whatever the parameters', () => {
+    useParams({ showMoney: 'false', showCarNum: 1 });
+    const c = newForm();
+    expect(Ordercar.toJson(c.order.value)).toEqual({
+      carOrderID: 0, itemName: '', driveMobile: '', execBeginDate: null, execEndDate: null, price: '0', num: '1',
+      driveTel: '', driveName: '', driveLicence: '', brief: '', guideName: '', guideMoney: '0', opUserName: '', payWay: 1,
+      supplierName: '', supplierID: 0, sumMoney: '0', contractNo: '', currency: '人民币', exchangeRate: 1,
+    });
+    expect(shownAndOpen(c, ['price', 'num', 'sumMoney'])).toEqual([['0', true], ['1', true], ['0', false]]);
+  });
+
+  it.each([
+    [{}, ['车辆', '车型', '司机', '出发', '返回', '车牌', '电话', '手机', '车费', '金额', '现付', '结算', '备注']],
+    [
+      { exchangeRate: true, showCarNum: 1, canContractNo: 1 },
+      ['车辆', '车型', '司机', '出发', '返回', '车牌', '电话', '手机', '车费', '币种', '汇率', '数量', '金额', '现付', '结算', '签单单号', '备注'],
+    ],
+    [{ showCarNum: 2, canContractNo: 2 }, ['车辆', '车型', '司机', '出发', '返回', '车牌', '电话', '手机', '车费', '金额', '现付', '结算', '备注']],
+  ])('parameters %j give the rows %j', (params, labels) => {
+    useParams(params);
+    expect(newForm().rows().map((r) => r.label)).toEqual(labels);
+  });
+
+  it('the telephone rows take digits only and report the text', () => {
+    const c = newForm();
+    for (const key of ['driveTel', 'driveMobile']) {
+      const field = rowOf(c, key).field;
+      if (field.type !== 'text') throw new Error(key);
+      expect(inputRulesOf(field).keyboardType).toBe('phone');
+      expect(filterEdit('phone', '', '010-8888 6666')).toBe('01088886666');
+    }
+    typeInto(c, 'driveMobile', '13900000001');
+    typeInto(c, 'driveName', '王师傅');
+    expect([c.order.value.driveMobile, c.order.value.driveName]).toEqual(['13900000001', '王师傅']);
+    const name = rowOf(c, 'driveName').field;
+    expect(name.type === 'text' && inputRulesOf(name).keyboardType).toBe('text');
+  });
+
+  it('the two dates are picked apart and kept as "yyyy-MM-dd"', () => {
+    const c = newForm();
+    pickDate(c, 'execBeginDate', new Date(2024, 4, 1));
+    pickDate(c, 'execEndDate', new Date(2024, 4, 3));
+    expect([c.order.value.execBeginDate, c.order.value.execEndDate]).toEqual(['2024-05-01', '2024-05-03']);
+  });
+});
+
+describe('field change and sum rule', () => {
+  it.each([
+    // price, num (null: the row is hidden), payWay → sumMoney, guideMoney
+    [100, null, 1, '100.0', '100.0'],
+    [100, 3, 1, '300.0', '300.0'],
+    [100, 3, 0, '300.0', '0'],
+    [0.1, 3, 2, '0.3', '0.3'],
+    [19.99, 7, 1, '139.93', '139.93'],
+    [1234.5, 0.5, 1, '617.25', '617.25'],
+    [-80, 1, 1, '-80.0', '-80.0'],
+  ])('price %s × count %s, way %i: sum %s, cash %s', (price, num, way, sum, cash) => {
+    useParams({ showCarNum: num === null ? 0 : 1 });
+    const c = newForm();
+    c.changeValue('payWay', way);
+    typeInto(c, 'price', price);
+    if (num !== null) typeInto(c, 'num', num);
+    expect([c.order.value.sumMoney, c.order.value.guideMoney]).toEqual([sum, cash]);
+    expect([rowOf(c, 'sumMoney').value, rowOf(c, 'guideMoney').value]).toEqual([sum, cash]);
+    if (num === null) expect(c.order.value.num).toBe('1');
+  });
+
+  it.each([
+    [0, '0.0', false],
+    [1, '300.0', true],
+    [2, '300.0', false],
+  ])('settlement way %i sets the cash to %s; the cash row takes input: %s', (way, cash, open) => {
+    useParams({ showCarNum: 1 });
+    const c = newForm();
+    fillValid(c);
+    typeInto(c, 'price', 100);
+    typeInto(c, 'num', 3);
+    pickWay(c, way);
+    expect([c.order.value.payWay, c.order.value.guideMoney]).toEqual([way, cash]);
+    expect(rowOf(c, 'guideMoney').enabled).toBe(open);
+  });
+
+  it('an emptied price empties the field, so its rule fires', async () => {
+    const c = newForm();
+    fillValid(c);
+    typeInto(c, 'price', null);
+    expect(rowOf(c, 'price').value).toBe('');
+    await c.submit(1);
+    expect(messages()).toEqual(['error:单价必填']);
+  });
+});
+
+describe('masked values and enabling on a stored order', () => {
+  const stored = { carOrderID: 15, supplierID: 601, supplierName: '北京旅游汽车公司', itemName: '33座大巴', price: 1500.0, num: 3.0, sumMoney: 4500.0, guideMoney: 0.0 };
+
+  it.each([
+    // showMoney, payWay → [shown, open] of price, num, sumMoney
+    ['', 0, [['1500.0', true], ['3.0', true], ['4500.0', false]]],
+    ['price,money', 0, [['**', false], ['3.0', true], ['**', false]]],
+    // Settled through the guide: the figures show, the hidden price still takes no input.
+    ['price,money', 1, [['1500.0', false], ['3.0', true], ['4500.0', false]]],
+    ['num', 0, [['1500.0', true], ['**', false], ['4500.0', false]]],
+    ['false', 2, [['1500.0', false], ['3.0', false], ['4500.0', false]]],
+  ])('showMoney %j, way %i', (showMoney, payWay, expected) => {
+    useParams({ showMoney, showCarNum: 1 });
+    const c = editForm({ ...stored, payWay });
+    expect(shownAndOpen(c, ['price', 'num', 'sumMoney'])).toEqual(expected);
+  });
+});
+
+describe('validation', () => {
+  it.each([
+    [{ supplierName: '' }, '公司必填'],
+    [{ supplierName: '', itemName: '', price: '' }, '公司必填'],
+    [{ itemName: '' }, '车型必填'],
+    [{ price: '' }, '单价必填'],
+    [{ num: '' }, '数量必填'],
+    [{ guideMoney: '' }, '现付金额必填'],
+    [{ num: 'null' }, '数量不是有效的数字'],
+    [{ guideMoney: '1.2.3' }, '现付不是有效的数字'],
+  ])('%j stops the save with %s', async (values, message) => {
+    const c = newForm();
+    fillValid(c);
+    set(c, values);
+    await c.submit(1);
+    expect(messages()).toEqual([`error:${message}`]);
+    expect(saveCalls()).toEqual([]);
+  });
+
+  it.each([
+    [true, 1, '250', '300.0', '导游现付金额必须等于应付金额'],
+    [true, 1, '300', '300.0', null],
+    [true, 2, '0.30', '0.3', null],
+    [true, 0, '250', '300.0', null],
+    [false, 1, '250', '300.0', null],
+  ])('isMoneyEqual %s, way %i, cash %s, sum %s: %s', async (isMoneyEqual, payWay, cash, sum, message) => {
+    useParams({ isMoneyEqual });
+    const c = newForm();
+    fillValid(c);
+    set(c, { payWay, guideMoney: cash, sumMoney: sum });
+    await c.submit(1);
+    if (message === null) expect(saveCalls()).toHaveLength(1);
+    else expect([messages(), saveCalls()]).toEqual([[`error:${message}`], []]);
+  });
+});
+
+describe('save', () => {
+  it('posts the record exactly: its 21 keys under "CarData", beside "planId", to "GuideApi/SavePlanOrderCar"', async () => {
+    useParams({ canContractNo: 1 });
+    const c = newForm();
+    fillValid(c);
+    typeInto(c, 'driveName', '王师傅');
+    typeInto(c, 'driveLicence', '京A12345');
+    typeInto(c, 'driveTel', '01088886666');
+    typeInto(c, 'driveMobile', '13900000001');
+    pickDate(c, 'execBeginDate', new Date(2024, 4, 1));
+    typeInto(c, 'contractNo', 'QD-3');
+    typeInto(c, 'brief', '含司机餐');
+    await c.submit(1);
+    const [call] = saveCalls();
+    expect(call.path).toBe('/zv/AppApi/GuideApi/SavePlanOrderCar');
+    const body = call.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['CarData', 'planId']);
+    expect(body.planId).toBe(1001);
+    const sent = (body.CarData as Record<string, unknown>[])[0];
+    expect(Object.keys(sent)).toEqual([
+      'carOrderID', 'itemName', 'driveMobile', 'execBeginDate', 'execEndDate', 'price', 'num', 'driveTel', 'driveName',
+      'driveLicence', 'brief', 'guideName', 'guideMoney', 'opUserName', 'payWay', 'supplierName', 'supplierID', 'sumMoney',
+      'contractNo', 'currency', 'exchangeRate',
+    ]);
+    expect(sent).toEqual({
+      carOrderID: 0, itemName: '33座大巴', driveMobile: '13900000001', execBeginDate: '2024-05-01', execEndDate: null,
+      price: '1500.0', num: '1', driveTel: '01088886666', driveName: '王师傅', driveLicence: '京A12345', brief: '含司机餐',
+      guideName: '', guideMoney: '1500.0', opUserName: '', payWay: 1, supplierName: '北京旅游汽车公司', supplierID: 601,
+      sumMoney: '1500.0', contractNo: 'QD-3', currency: '人民币', exchangeRate: 1,
+    });
+  });
+
+  it('"保存" closes the form with true and tells "保存成功"', async () => {
+    const { c, result } = form();
+    fillValid(c);
+    await c.submit(1);
+    await expect(result).resolves.toBe(true);
+    expect(nav.navigator.current?.path).toBe('/car');
+    expect(messages()).toEqual(['success:保存成功']);
+  });
+
+  it('"保存" is not re-entrant', async () => {
+    const c = newForm();
+    fillValid(c);
+    fake.control.rule('SavePlanOrderCar', { delayMs: 150 });
+    const first = c.submit(1);
+    await vi.waitFor(() => expect(saveCalls()).toHaveLength(1));
+    await c.submit(1);
+    await c.submit(2);
+    await first;
+    expect(saveCalls()).toHaveLength(1);
+  });
+
+  it('"保存并新增" stays with a fresh order of the same company and both dates', async () => {
+    const c = newForm();
+    fillValid(c);
+    pickDate(c, 'execBeginDate', new Date(2024, 4, 1));
+    pickDate(c, 'execEndDate', new Date(2024, 4, 3));
+    typeInto(c, 'driveName', '王师傅');
+    pickWay(c, 0);
+    await c.submit(2);
+    expect(messages()).toEqual(['success:保存成功']);
+    expect(nav.navigator.current?.path).toBe('/car/create');
+    expect(c.order.value).toEqual({
+      ...Ordercar.create(), supplierID: 601, supplierName: '北京旅游汽车公司', execBeginDate: '2024-05-01', execEndDate: '2024-05-03',
+    });
+    expect(shownAndOpen(c, ['price', 'driveName', 'guideMoney'])).toEqual([['0', true], ['', true], ['0', true]]);
+  });
+
+  it('a refused save tells "保存失败" in the plain notice and keeps the form and the record', async () => {
+    const c = newForm();
+    fillValid(c);
+    const before = c.order.value;
+    fake.control.rule('SavePlanOrderCar', { success: false, message: '车队已满' });
+    await c.submit(1);
+    expect(messages()).toEqual(['notice:保存失败']);
+    expect(c.order.value).toBe(before);
+    expect(nav.navigator.current?.path).toBe('/car/create');
+  });
+
+  it('a failed request shows nothing and leaves the form open', async () => {
+    const c = newForm();
+    fillValid(c);
+    fake.control.rule('SavePlanOrderCar', { status: 502 });
+    await c.submit(1);
+    expect(messages()).toEqual([]);
+    expect(nav.navigator.current?.path).toBe('/car/create');
+  });
+
+  it('an edit saves under its own id', async () => {
+    const c = editForm({ carOrderID: 1, supplierID: 601, supplierName: '首汽租车', itemName: '45座大巴', price: 4500.0, num: 1.0, sumMoney: 4500.0, guideMoney: 0.0, payWay: 0 });
+    typeInto(c, 'price', 4800);
+    await c.submit(1);
+    expect((saveCalls()[0].body as { CarData: Record<string, unknown>[] }).CarData[0]).toMatchObject({ carOrderID: 1, price: '4800.0', sumMoney: '4800.0', guideMoney: '0' });
+  });
+});
+
+describe('agreements', () => {
+  const agreed = (priceA: number) => ({ body: JSON.stringify({ code: 200, success: true, data: { priceA } }), contentType: 'application/json' });
+
+  it('without "orderCar_Agreement" nothing is looked up', async () => {
+    const c = newForm();
+    fillValid(c);
+    await settle();
+    expect(agreementCalls()).toEqual([]);
+  });
+
+  it('a vehicle type picked before the company looks nothing up; the company then does', async () => {
+    useParams({ orderCar_Agreement: true });
+    const c = newForm();
+    pickEntry(c, 'itemName', '19座中巴');
+    await settle();
+    expect(agreementCalls()).toEqual([]);
+    fake.control.rule('GetSupplierAgreement', agreed(880));
+    pickSupplier(c, 602, '西安华秦车队');
+    await vi.waitFor(() => expect(c.order.value.price).toBe('880.0'));
+    expect(agreementCalls()[0].query).toEqual({ supplierId: '602', itemName: '19座中巴' });
+    expect([c.order.value.sumMoney, c.order.value.guideMoney]).toEqual(['880.0', '880.0']);
+  });
+
+  it('no agreement zeroes the price and the sum', async () => {
+    useParams({ orderCar_Agreement: true });
+    const c = newForm();
+    fillValid(c);
+    await vi.waitFor(() => expect(c.order.value.price).toBe('0.0'));
+    expect(c.order.value.sumMoney).toBe('0.0');
+  });
+});
