@@ -92,13 +92,13 @@ describe.each(DELETES)('%s delete', (name, op, method, idParam, refusal) => {
   });
 });
 
-it('the scenic spot list tells the server\'s own refusal, and "null" when it sends none', async () => {
+it('the scenic spot list tells the server\'s own refusal, and "删除失败" when it sends none', async () => {
   const c = await loadedList(kind('scenic'));
   detailOf(fake.state).costs[1001].orderdool[0].auditChk = true;
   await c.confirmDelete(1);
   fake.control.rule('DeleteOrderdoor', { body: JSON.stringify({ code: 200, success: false }), contentType: 'application/json' });
   await c.confirmDelete(1);
-  expect(messages()).toEqual(['notice:订单已审核', 'notice:null']);
+  expect(messages()).toEqual(['notice:订单已审核', 'notice:删除失败']);
 });
 
 // ---------------------------------------------------------------------------

@@ -123,7 +123,9 @@ export class OrderListController<L, E> extends ReadOnlyListController<L> {
         plainNotice(DELETED);
         void this.getList();
       } else {
-        plainNotice(spec.refusal === 'fixed' ? DELETE_FAILED : textForm(res.message));
+        // A refusal without a message of its own reads "删除失败", never "null".
+        const told = res.message === undefined || res.message === '' ? undefined : textForm(res.message);
+        plainNotice(spec.refusal === 'message' && told !== undefined ? told : DELETE_FAILED);
       }
     } catch (error) {
       console.warn(`${this.kind.route}: delete failed`, String(error));
