@@ -9,6 +9,8 @@ import dayjs from 'dayjs';
 import { fail, ok, type JsonRecord } from '../envelope';
 import type { Agency, OpContext } from '../registry';
 import type { FakeState } from '../seed';
+import { detailOf } from './detail';
+import { moneyOf } from './money';
 
 export interface ShopAgreement {
   supplierId: number;
@@ -127,6 +129,33 @@ function savePlanShop({ body, state }: OpContext) {
   return ok({ status: true, shopID }, '保存成功');
 }
 
+/**
+ * A split of purchases over the plan's guests: the ticked guests with their amounts, kept under
+ * the key the guest list is asked with ("<shopDetId>/<shopId>"), the others unticked at 0. A split
+ * above the amount bought is refused.
+ */
+function saveGuestSplit(whole: boolean) {
+  return ({ body, state }: OpContext) => {
+    const line = isRecord(body) ? body.planShopDet : undefined;
+    const ticked = isRecord(body) ? body.shopDet_Guests : undefined;
+    if (!isRecord(line) || !Array.isArray(ticked) || !ticked.every(isRecord)) return fail('参数错误');
+    const data = shopsOf(state);
+    const shop = data.shops.find((s) => s.shopID === line.shopID);
+    if (!shop) return fail('购物店不存在');
+    const limit = whole ? shop.sum_BuyMoney : data.lines.find((l) => l.shopDetID === line.shopDetID)?.buyMoney;
+    if (!whole && limit === undefined) return fail('明细不存在');
+    if (Math.round(cents(ticked.map((g) => g.guestBuyMoney)) * 100) > Math.round(Number(limit) * 100)) {
+      return fail('分配金额大于购物金额');
+    }
+    const guests = detailOf(state).plans[Number(shop.planID)]?.guests ?? [];
+    const key = whole ? `0/${String(shop.shopID)}` : `${String(line.shopDetID)}/0`;
+    moneyOf(state).guestSplits[key] = guests.map(
+      (g) => ticked.find((t) => t.guestID === g.guestID) ?? { ...g, guestBuyMoney: 0.0, isChecked: false },
+    );
+    return ok(null, '保存成功');
+  };
+}
+
 export function register(agency: Agency): void {
   agency.op('GetPlanShopByPlanIDs', ({ query, state }) => {
     const plans = (query.planIDs ?? '').split(',').map(Number);
@@ -164,4 +193,6 @@ export function register(agency: Agency): void {
   });
 
   agency.op('SavePlanShop', savePlanShop);
+  agency.op('SavePlanShopDetGuest', saveGuestSplit(false));
+  agency.op('SavePlanShopGuest', saveGuestSplit(true));
 }
