@@ -44,6 +44,14 @@ export async function openLineSplit(data: JsonObject, planId: unknown = 1001): P
   return { c: await loaded(find(ShopGuestController)), result };
 }
 
+/** "shop/guest" over the list, without waiting for its guests. */
+export async function openLineSplitNow(data: JsonObject): Promise<{ c: ShopGuestController; result: Promise<unknown> }> {
+  await loadedList();
+  const result = nav.to('shop/guest', { planId: 1001, data });
+  new ShopBinding().dependencies();
+  return { c: find(ShopGuestController), result };
+}
+
 /** "shop/shopguest" for a stop of the list, as its card's "客人" opens it, guests and lines loaded. */
 export async function openRecordSplit(shopID: number): Promise<{ c: ShopCostGuestController; result: Promise<unknown> }> {
   const list = await loadedList();

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
 import { Shopdet } from '@/models/shop';
-import { NO_LINE_TO_SAVE, OVER_ALLOCATED } from '@/pages/planorder/planshop/ShopGuestController';
-import { allot, messages, offeredGuests, openLineSplit, openRecordSplit, seededLine, useShopScreens } from './helpers';
+import { NO_GUESTS_YET, NO_LINE_TO_SAVE, OVER_ALLOCATED } from '@/pages/planorder/planshop/ShopGuestController';
+import { allot, messages, offeredGuests, openLineSplit, openLineSplitNow, openRecordSplit, seededLine, useShopScreens } from './helpers';
 
 const fake = useShopScreens();
 const lineSaves = () => fake.control.calls('SavePlanShopDetGuest');
@@ -159,6 +159,28 @@ describe('save', () => {
     await first;
     expect(lineSaves()).toHaveLength(1);
     await expect(result).resolves.toBe(true);
+  });
+
+  it.each([
+    ['on their way', { delayMs: 200 }, openLineSplitNow],
+    ['not loaded for a server error', { status: 500 }, openLineSplit],
+  ])('posts nothing while the guests are %s: the save would wipe the stored split', async (_name, rule, open) => {
+    fake.control.rule('GetGuestList', rule);
+    const { c } = await open(seededLine(fake.state, 4001));
+    await c.submit();
+    expect([lineSaves(), messages()]).toEqual([[], [`error:${NO_GUESTS_YET}`]]);
+    await vi.waitFor(() => expect(c.guestsStatus.value).not.toBe('loading'));
+  });
+
+  it('a save confirmed after the guide left the screen closes nothing else', async () => {
+    const { c, result } = await openLineSplit(seededLine(fake.state, 4001));
+    allot(c, 0, '10');
+    fake.control.rule('SavePlanShopDetGuest', { delayMs: 150 });
+    const saving = c.submit();
+    nav.back();
+    await result;
+    await saving;
+    expect([lineSaves().length, nav.navigator.current?.path, messages()]).toEqual([1, '/shop', ['success:保存成功']]);
   });
 
   it('a reopened split shows what was saved', async () => {

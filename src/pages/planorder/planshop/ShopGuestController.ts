@@ -14,6 +14,7 @@ export type GuestEntry = JsonObject;
 
 export const OVER_ALLOCATED = '分配金额大于购物金额';
 export const NO_LINE_TO_SAVE = '购物明细尚未加载，不能保存';
+export const NO_GUESTS_YET = '客人列表尚未加载，不能保存';
 
 /** A guest takes part only when the server (or the guide) ticked him with a real boolean. */
 export function isTicked(entry: GuestEntry): boolean {
@@ -44,6 +45,8 @@ export abstract class GuestSplit {
   readonly guestList: ShallowRef<readonly GuestEntry[]> = shallowRef([]);
   readonly guestsStatus: ShallowRef<'loading' | 'loaded' | 'failed'> = shallowRef('loading');
   readonly isSaving: ShallowRef<boolean> = shallowRef(false);
+  /** The stack entry of this screen: a save closes it, never whatever is on top by then. */
+  private readonly ownEntry = nav.navigator.currentId();
 
   /** The amount the split may not exceed; null when it does not read as a number. */
   abstract get limit(): Decimal | null;
@@ -116,6 +119,8 @@ export abstract class GuestSplit {
 
   /** The first reason the split cannot go out, or null. */
   validate(): string | null {
+    // The save replaces the server's split: one made before the guests arrived would wipe it.
+    if (this.guestsStatus.value !== 'loaded') return NO_GUESTS_YET;
     const waiting = this.notReady();
     if (waiting !== null) return waiting;
     for (const g of this.guestList.value) {
@@ -125,6 +130,11 @@ export abstract class GuestSplit {
     if (limit === null) return `购物金额${NOT_A_NUMBER}`;
     if (compareCents(this.allocated, limit) > 0) return OVER_ALLOCATED;
     return null;
+  }
+
+  private closeOwnRoute(): void {
+    if (this.ownEntry === undefined || nav.navigator.currentId() === this.ownEntry) nav.back(true);
+    else console.warn('guest split: the screen is not the current one; left as it is');
   }
 
   /** Posts the ticked guests with the line; not re-entrant. Closes the screen on a confirmed save. */
@@ -143,7 +153,7 @@ export abstract class GuestSplit {
       };
       const res = await this.saveOperation(body);
       if (res.success) {
-        nav.back(true);
+        this.closeOwnRoute();
         Tips.success('保存成功');
       }
     } catch (error) {
