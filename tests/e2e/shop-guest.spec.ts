@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetServer, serverCalls, shown, signInAsDemo } from './helpers';
+import { newInterfaceParams } from '../../dev/agency-server/ops/plans';
+import { resetServer, serverCalls, serverRule, shown, signInAsDemo } from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -15,11 +16,15 @@ interface SplitBody {
   shopDet_Guests: Record<string, unknown>[];
 }
 
-test('from a plan\'s 购物 entry: view a stop read-only, split a line over two guests, refused above the amount, then saved', async ({ page }) => {
+async function openShopping(page: Page): Promise<void> {
   await signInAsDemo(page);
   await shown(page, '北京五日游').click();
   await button(page, '费用类别').click();
   await button(page, '购物').click();
+}
+
+test('from a plan\'s 购物 entry: view a stop read-only, split a line over two guests, refused above the amount, then saved', async ({ page }) => {
+  await openShopping(page);
   await page.locator('.shop-card-title').filter({ visible: true, hasText: '北京丝绸商店' }).click();
 
   // The view: the stop and its two stored lines, nothing typable.
@@ -63,4 +68,27 @@ test('from a plan\'s 购物 entry: view a stop read-only, split a line over two 
   await button(lines(page).nth(0), '客人').click();
   await expect(figure(page, 'allocated')).toHaveText('800.5');
   await expect(guestRow(page, '李娜').locator('input.native-input')).toHaveValue('300.5');
+});
+
+test('where the agency splits whole stops: a card\'s 客人 splits the stop\'s sum, saved with its first line', async ({ page }) => {
+  await serverRule('GetParams', {
+    body: JSON.stringify({ code: 200, success: true, message: '', data: { ...newInterfaceParams, limitShowShopGuest: 1 } }),
+    contentType: 'application/json',
+  });
+  await openShopping(page);
+  const card = page.locator('.shop-card').filter({ visible: true, hasText: '北京丝绸商店' });
+  await button(card, '客人').click();
+  await expect(shown(page, '分客人')).toBeVisible();
+  await expect(shown(page, '购物店')).toBeVisible();
+  await expect(figure(page, 'unallocated')).toHaveText('1234.5');
+  const wang = guestRow(page, '王芳');
+  await wang.locator('ion-checkbox').click();
+  await wang.locator('input.native-input').fill('1234.5');
+  await expect(figure(page, 'unallocated')).toHaveText('0.0');
+  await button(page, '保存').click();
+  await expect(shown(page, '保存成功')).toBeVisible();
+  await expect(card).toBeVisible();
+  const [saved] = (await serverCalls('SavePlanShopGuest')).map((c) => c.body as SplitBody);
+  expect(saved.planShopDet).toMatchObject({ shopDetID: 4001, shopID: 3001 });
+  expect(saved.shopDet_Guests.map((g) => [g.guestName, g.guestBuyMoney])).toEqual([['王芳', 1234.5]]);
 });
