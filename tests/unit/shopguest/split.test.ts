@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
+import { shopsOf } from '../../../dev/agency-server/ops/shop';
 import { Shopdet } from '@/models/shop';
 import { NO_GUESTS_YET, NO_LINE_TO_SAVE, OVER_ALLOCATED } from '@/pages/planorder/planshop/ShopGuestController';
 import { allot, messages, offeredGuests, openLineSplit, openLineSplitNow, openRecordSplit, seededLine, useShopScreens } from './helpers';
@@ -212,6 +213,19 @@ describe('save', () => {
     allot(c, 1, '234.3');
     await c.submit();
     expect((recordSaves()[0]?.body as { shopDet_Guests: unknown[] }).shopDet_Guests).toHaveLength(2);
+  });
+
+  it('a stop without a sum or a shop name shows them blank and refuses the save, naming the amount', async () => {
+    const seeded = shopsOf(fake.state).shops.find((s) => s.shopID === 3001);
+    if (seeded) {
+      delete seeded.sum_BuyMoney;
+      delete seeded.supplierName;
+    }
+    const { c } = await openRecordSplit(3001);
+    await vi.waitFor(() => expect(c.linesStatus.value).toBe('loaded'));
+    expect([c.subject.value, c.boughtText, c.unallocatedText]).toEqual(['', 'null', 'null']);
+    await c.submit();
+    expect([recordSaves(), messages()]).toEqual([[], ['error:购物金额不是有效的数字']]);
   });
 
   it.each([

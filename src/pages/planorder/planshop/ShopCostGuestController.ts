@@ -45,7 +45,7 @@ export class ShopCostGuestController extends GuestSplit {
   }
 
   get subject(): { caption: string; value: string } {
-    return { caption: '购物店', value: textForm(this.order.value.supplierName) };
+    return { caption: '购物店', value: this.order.value.supplierName ?? '' };
   }
 
   get boughtText(): string {

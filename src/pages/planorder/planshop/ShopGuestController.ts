@@ -177,7 +177,7 @@ export class ShopGuestController extends GuestSplit {
   }
 
   get subject(): { caption: string; value: string } {
-    return { caption: '项目', value: textForm(this.shopDet.value.itemName) };
+    return { caption: '项目', value: this.shopDet.value.itemName ?? '' };
   }
 
   get boughtText(): string {
