@@ -19,6 +19,9 @@ export const t = (key: string): Label => ({ key });
 /** A caption that is a fixed text of the screen. */
 export const fixed = (text: string): Label => ({ text });
 
+/** Currency and exchange rate are recorded only where the agency records rates. */
+export const showsRates = (params: Sysparams): boolean => params.exchangeRate;
+
 export function labelText(label: Label): string {
   return 'key' in label ? tr(label.key) : label.text;
 }

@@ -7,7 +7,6 @@
  */
 import { Carlist, Ordercar } from '@/models/car';
 import { textForm } from '@/models/json/record';
-import type { Sysparams } from '@/models/sysparams';
 import { GuideApi } from '@/request/api';
 import { toDecimal } from '@/utils/money';
 import {
@@ -21,11 +20,11 @@ import {
   t,
   textCell,
   valueCell,
+  showsRates,
 } from '../family/card';
 import type { FieldRule, OrderKind } from '../family/kind';
 import { cashEqualsSum, readable, required } from '../family/validation';
 
-const showsRates = (params: Sysparams) => params.exchangeRate;
 const always: FieldRule<Ordercar> = () => true;
 
 export const carKind = {

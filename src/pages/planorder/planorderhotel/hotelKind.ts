@@ -5,7 +5,6 @@
  * coordinator ("房调"), and the amount counts days as well as rooms.
  */
 import { Hotellist, Orderhotel } from '@/models/hotel';
-import type { Sysparams } from '@/models/sysparams';
 import { GuideApi } from '@/request/api';
 import { toDecimal } from '@/utils/money';
 import { textForm } from '@/models/json/record';
@@ -20,6 +19,7 @@ import {
   t,
   textCell,
   valueCell,
+  showsRates,
 } from '../family/card';
 import type { FieldRule, OrderKind } from '../family/kind';
 import { cashEqualsSum, readable, required } from '../family/validation';
@@ -32,7 +32,6 @@ const countRule =
   (ctx) =>
     ctx.isNew || (ctx.shows(word) && unlocked(ctx));
 
-const showsRates = (params: Sysparams) => params.exchangeRate;
 
 export const hotelKind = {
   word: '房',

@@ -22,6 +22,7 @@ import {
   t,
   textCell,
   valueCell,
+  showsRates,
 } from '../family/card';
 import type { CardLine, FieldRule, FormField, OrderKind } from '../family/kind';
 import { cashEqualsSum, readable, required } from '../family/validation';
@@ -36,7 +37,6 @@ export const MEAL_TYPES: readonly { readonly id: string; readonly name: string }
 
 /** The agency counts meals by discount ("折扣数") rather than by covers ("用餐数"). */
 const countsDiscount = (params: Sysparams) => params.isNumBAsDiscount !== 0;
-const showsRates = (params: Sysparams) => params.exchangeRate;
 
 /** A count or price: open on a new order; on a stored one only while the agency shows it. */
 const openUnlessHidden =

@@ -6,7 +6,6 @@
  */
 import { Ordersafe, Safelist } from '@/models/safe';
 import { textForm } from '@/models/json/record';
-import type { Sysparams } from '@/models/sysparams';
 import { GuideApi } from '@/request/api';
 import { toDecimal } from '@/utils/money';
 import {
@@ -20,11 +19,11 @@ import {
   t,
   textCell,
   valueCell,
+  showsRates,
 } from '../family/card';
 import type { FieldRule, OrderKind } from '../family/kind';
 import { cashEqualsSum, readable, required } from '../family/validation';
 
-const showsRates = (params: Sysparams) => params.exchangeRate;
 const always: FieldRule<Ordersafe> = () => true;
 
 export const safeKind = {

@@ -23,11 +23,11 @@ import {
   t,
   textCell,
   valueCell,
+  showsRates,
 } from '../family/card';
 import type { FieldRule, OrderKind } from '../family/kind';
 import { cashEqualsSum, readable, required } from '../family/validation';
 
-const showsRates = (params: Sysparams) => params.exchangeRate;
 /** The reservation voucher number is kept by agencies on version "v7" (spelt exactly so). */
 const keepsVoucherNo = (params: Sysparams) => params.versionNo === 'v7';
 const always: FieldRule<Orderscenic> = () => true;

@@ -8,7 +8,7 @@
  * the model).
  */
 import { Orderticket, Ticketlist } from '@/models/ticket';
-import type { MoneyWord, Sysparams } from '@/models/sysparams';
+import type { MoneyWord } from '@/models/sysparams';
 import { textForm } from '@/models/json/record';
 import { GuideApi } from '@/request/api';
 import { toDecimal } from '@/utils/money';
@@ -23,11 +23,11 @@ import {
   t,
   textCell,
   valueCell,
+  showsRates,
 } from '../family/card';
 import type { FieldRule, OrderKind } from '../family/kind';
 import { cashEqualsSum, readable, required } from '../family/validation';
 
-const showsRates = (params: Sysparams) => params.exchangeRate;
 const always: FieldRule<Orderticket> = () => true;
 /** A price or count: open on a new order; on a stored one only while the agency shows it. */
 const countRule =

@@ -7,7 +7,7 @@
  */
 import type { Sysparams } from '@/models/sysparams';
 import { toDecimal } from '@/utils/money';
-import { fixed, footerCell, moneyCell, t, textCell, valueCell } from '../family/card';
+import { fixed, showsRates, footerCell, moneyCell, t, textCell, valueCell } from '../family/card';
 import type { CardCell, CardLine, FieldRule, ValidationRule } from '../family/kind';
 
 /** What the cards read of a listed other income or other expense record. */
@@ -23,7 +23,7 @@ export interface MoneyEntryRow {
   guidePayMoney: number | null;
 }
 
-export const showsRates = (params: Sysparams): boolean => params.exchangeRate;
+export { showsRates };
 export const showsRegistration = (params: Sysparams): boolean => params.guideSelectReg;
 
 /** The reception sign's caption, on the cards and on the forms. */

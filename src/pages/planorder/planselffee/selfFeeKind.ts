@@ -11,19 +11,17 @@
  * confirms a save with a "status" of its own.
  */
 import { Orderfee } from '@/models/selffee';
-import type { Sysparams } from '@/models/sysparams';
 import { textForm } from '@/models/json/record';
 import { GuideApi } from '@/request/api';
 import { Global } from '@/utils/params';
 import { sameCents } from '@/utils/money';
 import { amountText, readAmount } from '../family/amounts';
-import { dateCell, editAllowed, fixed, isAudited, t, textCell, valueCell } from '../family/card';
+import { dateCell, editAllowed, fixed, isAudited, t, textCell, valueCell, showsRates } from '../family/card';
 import type { CardActions, CardCell, Label, OrderKind, SaveRefusalRule } from '../family/kind';
 import { isJsonObject } from '@/models/json/record';
 import { readable, required } from '../family/validation';
 import { SAVE_FAILED } from '../family/OrderFormController';
 
-const showsRates = (params: Sysparams) => params.exchangeRate;
 const always = () => true;
 
 /** How the card names the settlement way: signed, or reported by the guide. */

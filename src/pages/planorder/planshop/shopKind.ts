@@ -8,15 +8,13 @@
  * which the reply confirms with a "status" of its own.
  */
 import { Planshop, Shopdet } from '@/models/shop';
-import type { Sysparams } from '@/models/sysparams';
 import { GuideApi } from '@/request/api';
 import { Global } from '@/utils/params';
 import { textForm } from '@/models/json/record';
-import { editAllowed, fixed, isAudited, moneyCell, t, textCell, valueCell } from '../family/card';
+import { editAllowed, fixed, isAudited, moneyCell, t, textCell, valueCell, showsRates } from '../family/card';
 import type { CardActions, OrderKind } from '../family/kind';
 import type { LinesSpec } from '../family/detailLines';
 
-const showsRates = (params: Sysparams) => params.exchangeRate;
 const always = () => true;
 
 /** "编辑" and "删除": the edit permission and the guide's own record (or an agency that lets guides edit any); usable until audited. */
