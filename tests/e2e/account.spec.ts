@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetServer, serverCalls, serverRule, shown, signInAsDemo } from './helpers';
+import { FAKE_SERVER, resetServer, serverCalls, serverRule, shown, signInAsDemo } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetServer();
@@ -42,7 +42,7 @@ test.describe('version row', () => {
 
   test('the installed version itself is "已是最新版本，无需更新" with "好"', async ({ page }) => {
     await serverRule('GetVersion', {
-      body: JSON.stringify({ code: 200, success: true, data: { version: '1.0.0', url: 'http://127.0.0.1:8787/x.apk' } }),
+      body: JSON.stringify({ code: 200, success: true, data: { version: '1.0.0', url: `${FAKE_SERVER}/x.apk` } }),
       contentType: 'application/json',
     });
     await versionRow(page).click();
