@@ -1,7 +1,7 @@
+// @vitest-environment jsdom
 // The Android project's storage and sharing settings: nothing leaves the phone in backups, and
 // the file provider shares only the folders the app hands files from.
 import { readFileSync } from 'node:fs';
-import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import { INSTALLER_FOLDER } from '@/utils/installer';
 
@@ -9,7 +9,6 @@ const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 const RES = 'android/app/src/main/res';
 
 function xml(path: string): Document {
-  const { DOMParser } = new JSDOM('').window;
   return new DOMParser().parseFromString(readFileSync(path, 'utf8'), 'application/xml');
 }
 
