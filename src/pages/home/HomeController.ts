@@ -103,9 +103,13 @@ function withPeopleCount(plans: Plan[]): Plan[] {
   });
 }
 
-/** A list of the reply's data; a missing list is an empty one. */
+/**
+ * A list of the reply's data; a missing list is an empty one. A null is not: it fails the
+ * reading, so a broken reply leaves the cards and sums the guide had.
+ */
 function listOf(data: JsonObject, key: string): JsonValue {
-  return data[key] ?? [];
+  const value = data[key];
+  return value === undefined ? [] : value;
 }
 
 export type ListState = 'idle' | 'loading' | 'loaded' | 'failed';

@@ -46,6 +46,14 @@ async function openedTab(): Promise<HomeController> {
   return home;
 }
 
+/** The plan search answers with this data in a successful envelope. */
+function replyData(data: Record<string, unknown>): void {
+  fake.control.rule('SearchGuidePlan', {
+    body: JSON.stringify({ code: 200, success: true, data }),
+    contentType: 'application/json; charset=utf-8',
+  });
+}
+
 function searches() {
   return fake.control.calls('SearchGuidePlan');
 }
@@ -89,6 +97,9 @@ describe('plan list', () => {
     ['a plan with a wrongly typed audit flag', () => { plansOf(fake.state).plans[0].auditChk = 'yes'; }],
     ['a reply with success false', () => fake.control.rule('SearchGuidePlan', { success: false })],
     ['a failed request', () => fake.control.rule('SearchGuidePlan', { status: 500 })],
+    ['a reply whose lists are null', () => replyData({ sumInfo: null, planInfos: null })],
+    ['a reply whose plans are null', () => replyData({ sumInfo: [], planInfos: null })],
+    ['a reply whose sums are null', () => replyData({ sumInfo: null, planInfos: [] })],
   ])('%s leaves the list and the sums as they were', async (_case, spoil) => {
     const home = await openedTab();
     const plans = home.planList.value;
