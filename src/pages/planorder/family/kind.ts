@@ -82,6 +82,8 @@ export interface ListSpec<L> {
   readonly id: (row: L) => number | null;
   /** A further reason of the kind to hide the add icon (beside the permission and the plan state). */
   readonly hidesAdd?: (params: Sysparams) => boolean;
+  /** What an empty list shows below the app bar: "无数据" (when not given), or nothing. */
+  readonly emptyList?: 'text' | 'nothing';
   readonly card: {
     readonly header: (row: L) => string;
     readonly audited: (row: L) => boolean;

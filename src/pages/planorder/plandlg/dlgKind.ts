@@ -3,9 +3,10 @@
  * the plan for the agency. The booking family's values for this kind, and where it departs
  * from the family: add, edit and delete are never refused for the plan's audit; the add
  * icon follows the kind's edit permission alone and the card's edit and delete icons the
- * agency's "dlgEdit" alone; there are no receipts, no masks and no settlement way; the card
- * carries the confirmation of receipt, which binds the collection to the guide. The form
- * picks the registration among the plan's own, needs nothing else, and has one button.
+ * agency's "dlgEdit" alone; there are no receipts, no masks and no settlement way; an empty
+ * list shows nothing, not "无数据"; the card carries the confirmation of receipt, which binds
+ * the collection to the guide. The form picks the registration among the plan's own, needs
+ * nothing else, and has one button.
  */
 import { Dlgquo } from '@/models/dlg';
 import { textForm } from '@/models/json/record';
@@ -60,6 +61,7 @@ export const dlgKind = {
       ],
     },
     actions: dlgCardActions,
+    emptyList: 'nothing',
   },
 
   delete: { operation: GuideApi.DeleteDlgQuo, idParam: 'dlgId', refusal: 'fixed' },

@@ -3,12 +3,13 @@
  * themselves, bought from a supplier at a base price and sold at a sale price, with a
  * commission for the guide. The booking family's values for this kind, and where it departs
  * from the family: add, edit and delete are never refused for the plan's audit; nothing is
- * masked; the card shows the profit and the commission, names the settlement way "导游报账"
- * for anything but a signed bill, and always offers the voucher; its buttons follow the edit
- * permission and the guide's own record, and react until audited or reported. The form has
- * one button; its sum is the sale price times the paid quantity and leaves the guide's cash
- * alone; the agreement fills the base and sale prices and the commission rate; the reply
- * confirms a save with a "status" of its own.
+ * masked; an empty list shows nothing, not "无数据"; the card shows the profit and the
+ * commission, names the settlement way "导游报账" for anything but a signed bill, and always
+ * offers the voucher; its buttons follow the edit permission and the guide's own record,
+ * and react until audited or reported. The form has one button; its sum is the sale price
+ * times the paid quantity and leaves the guide's cash alone; the agreement fills the base
+ * and sale prices and the commission rate; the reply confirms a save with a "status" of its
+ * own.
  */
 import { Orderfee } from '@/models/selffee';
 import { textForm } from '@/models/json/record';
@@ -108,6 +109,7 @@ export const selfFeeKind = {
       ],
     },
     actions: selfFeeCardActions,
+    emptyList: 'nothing',
   },
 
   delete: { operation: GuideApi.DeletePlanSelfFee, idParam: 'selfFeeId', refusal: 'fixed' },
