@@ -3,8 +3,32 @@
  * controllers, and its child routes (a child's full name is the parent's name + its own).
  * Pages and bindings load lazily so each screen's code stays in its own chunk.
  */
-import type { RouteDef } from './nav';
+import { COST_KIND_NAMES, costKind, type CostKindName } from '@/models/costKinds';
+import type { KindScreens, RouteDef } from './nav';
 
+// Each cost kind's folder declares its screens; only these small files load with the table.
+const FOLDER_SCREENS = import.meta.glob<KindScreens>('../pages/planorder/*/screens.ts', { eager: true, import: 'screens' });
+
+/** The routes of the registered cost kinds, in the registry's order, from the screens their folders declare. */
+function costKindRoutes(): RouteDef[] {
+  const screensOf = new Map<CostKindName, KindScreens>();
+  for (const [file, screens] of Object.entries(FOLDER_SCREENS)) {
+    if (screensOf.has(screens.kind)) throw new Error(`${file} declares the screens of ${screens.kind} a second time`);
+    screensOf.set(screens.kind, screens);
+  }
+  return COST_KIND_NAMES.map((name) => {
+    const screens = screensOf.get(name);
+    if (screens === undefined) throw new Error(`the cost kind ${name} has no screens.ts in its folder`);
+    const { route, children = [] } = costKind(name);
+    const pages: Readonly<Record<string, RouteDef['page']>> = 'children' in screens ? screens.children : {};
+    return {
+      name: route,
+      page: screens.list,
+      binding: screens.binding,
+      children: [{ name: '/create', page: screens.form }, ...children.map((child) => ({ name: child, page: pages[child] }))],
+    };
+  });
+}
 
 export const AppPages: { routes: RouteDef[] } = {
   routes: [
@@ -34,83 +58,7 @@ export const AppPages: { routes: RouteDef[] } = {
       binding: () => import('@/pages/detail/DetailBinding').then((m) => m.DetailBinding),
       children: [{ name: '/create', page: () => import('@/pages/detail/rollcall/GuideRollCallPage.vue') }],
     },
-    {
-      name: '/hotel',
-      page: () => import('@/pages/planorder/planorderhotel/HotelPage.vue'),
-      binding: () => import('@/pages/planorder/planorderhotel/HotelBinding').then((m) => m.HotelBinding),
-      children: [{ name: '/create', page: () => import('@/pages/planorder/planorderhotel/CreateHotelPage.vue') }],
-    },
-    {
-      name: '/scenice',
-      page: () => import('@/pages/planorder/planorderscenice/ScenicePage.vue'),
-      binding: () => import('@/pages/planorder/planorderscenice/ScenicBinding').then((m) => m.ScenicBinding),
-      children: [{ name: '/create', page: () => import('@/pages/planorder/planorderscenice/CreateScenicPage.vue') }],
-    },
-    {
-      name: '/meal',
-      page: () => import('@/pages/planorder/planordermeal/MealPage.vue'),
-      binding: () => import('@/pages/planorder/planordermeal/MealBinding').then((m) => m.MealBinding),
-      children: [{ name: '/create', page: () => import('@/pages/planorder/planordermeal/CreateMealPage.vue') }],
-    },
-    {
-      name: '/car',
-      page: () => import('@/pages/planorder/planordercar/CarPage.vue'),
-      binding: () => import('@/pages/planorder/planordercar/CarBinding').then((m) => m.CarBinding),
-      children: [{ name: '/create', page: () => import('@/pages/planorder/planordercar/CreateCarPage.vue') }],
-    },
-    {
-      name: '/ticket',
-      page: () => import('@/pages/planorder/planorderticket/TicketPage.vue'),
-      binding: () => import('@/pages/planorder/planorderticket/TicketBinding').then((m) => m.TicketBinding),
-      children: [{ name: '/create', page: () => import('@/pages/planorder/planorderticket/CreateTicketPage.vue') }],
-    },
-    {
-      name: '/safe',
-      page: () => import('@/pages/planorder/planordersafe/SafePage.vue'),
-      binding: () => import('@/pages/planorder/planordersafe/SafeBinding').then((m) => m.SafeBinding),
-      children: [{ name: '/create', page: () => import('@/pages/planorder/planordersafe/CreateSafePage.vue') }],
-    },
-    {
-      name: '/otherin',
-      page: () => import('@/pages/planorder/planotherin/OtherInPage.vue'),
-      binding: () => import('@/pages/planorder/planotherin/OtherInBinding').then((m) => m.OtherInBinding),
-      children: [{ name: '/create', page: () => import('@/pages/planorder/planotherin/CreateOtherInPage.vue') }],
-    },
-    {
-      name: '/otherout',
-      page: () => import('@/pages/planorder/planotherout/OtherOutPage.vue'),
-      binding: () => import('@/pages/planorder/planotherout/OtherOutBinding').then((m) => m.OtherOutBinding),
-      children: [{ name: '/create', page: () => import('@/pages/planorder/planotherout/CreateOtherOutPage.vue') }],
-    },
-    {
-      name: '/shop',
-      page: () => import('@/pages/planorder/planshop/ShopPage.vue'),
-      binding: () => import('@/pages/planorder/planshop/ShopBinding').then((m) => m.ShopBinding),
-      children: [
-        { name: '/create', page: () => import('@/pages/planorder/planshop/CreateShopPage.vue') },
-        { name: '/guest', page: () => import('@/pages/planorder/planshop/ShopGuestPage.vue') },
-        { name: '/detail', page: () => import('@/pages/planorder/planshop/ShopDetailPage.vue') },
-        { name: '/shopguest', page: () => import('@/pages/planorder/planshop/ShopCostGuestPage.vue') },
-      ],
-    },
-    {
-      name: '/gift',
-      page: () => import('@/pages/planorder/planordergift/GiftPage.vue'),
-      binding: () => import('@/pages/planorder/planordergift/GiftBinding').then((m) => m.GiftBinding),
-      children: [{ name: '/create', page: () => import('@/pages/planorder/planordergift/CreateGiftPage.vue') }],
-    },
-    {
-      name: '/self',
-      page: () => import('@/pages/planorder/planselffee/PlanSelfPage.vue'),
-      binding: () => import('@/pages/planorder/planselffee/PlanselfBinding').then((m) => m.PlanselfBinding),
-      children: [{ name: '/create', page: () => import('@/pages/planorder/planselffee/CreateSelfPage.vue') }],
-    },
-    {
-      name: '/dlg',
-      page: () => import('@/pages/planorder/plandlg/PlandlgPage.vue'),
-      binding: () => import('@/pages/planorder/plandlg/PlandlgBinding').then((m) => m.PlandlgBinding),
-      children: [{ name: '/create', page: () => import('@/pages/planorder/plandlg/CreateDlgPage.vue') }],
-    },
+    ...costKindRoutes(),
     {
       name: '/pwd',
       page: () => import('@/pages/me/updatepwd/UpdatePwdPage.vue'),

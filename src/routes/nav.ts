@@ -7,6 +7,7 @@
  */
 import type { Component } from 'vue';
 import { deleteOwnedBy, setOwnerProvider, type Binding } from '@/utils/di';
+import type { CostKindName, KindChildren } from '@/models/costKinds';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -16,6 +17,22 @@ export interface RouteDef {
   binding?: () => Promise<new () => Binding>;
   children?: RouteDef[];
 }
+
+export type PageLoader = RouteDef['page'];
+
+/**
+ * The screens of a cost kind, as its folder declares them in its `screens.ts`: the list, the
+ * form ("/create"), the binding of both, and the page of each further child the registry names.
+ * The route table builds the kind's routes from them; every one loads when first visited.
+ */
+export type KindScreens = {
+  [K in CostKindName]: {
+    readonly kind: K;
+    readonly list: PageLoader;
+    readonly form: PageLoader;
+    readonly binding: NonNullable<RouteDef['binding']>;
+  } & ([KindChildren<K>] extends [never] ? unknown : { readonly children: { readonly [C in KindChildren<K>]: PageLoader } });
+}[CostKindName];
 
 export interface ResolvedRoute {
   path: string;

@@ -10,6 +10,7 @@
 import { Decimal } from '@/utils/money';
 import { isJsonObject, readList, type JsonObject, type JsonValue } from '@/models/json/record';
 import { Hotellist } from '@/models/hotel';
+import { COST_KIND_NAMES, costKind, type CostKindDef } from '@/models/costKinds';
 
 /** One row of the summary, or the total row "总费用". */
 export interface Cost {
@@ -36,33 +37,14 @@ export interface Cost {
 
 export const TOTAL_NAME = '总费用';
 
-type Rule = 'settlement' | 'shopping' | 'collection' | 'selfPaid';
+/** A kind as the summary counts it: its row's name (the menu word, or the second word) and its reply list. */
+type CostKind = Pick<CostKindDef, 'word' | 'altWord'> & NonNullable<CostKindDef['cost']>;
 
-interface CostKind {
-  /** The menu word, which is also the row's name. */
-  word: string;
-  /** The self-paid kind goes by "加点" in a menu without "自费". */
-  altWord?: string;
-  /** The list of the kind in the reply (the server's spelling). */
-  key: string;
-  type: 0 | 1;
-  rule: Rule;
-}
-
-/** The kinds in the order of the rows. 礼品 and 点名 have none. */
-export const COST_KINDS: readonly CostKind[] = [
-  { word: '餐', key: 'ordermeal', type: 0, rule: 'settlement' },
-  { word: '车', key: 'odercar', type: 0, rule: 'settlement' },
-  { word: '房', key: 'orderhotel', type: 0, rule: 'settlement' },
-  { word: '门', key: 'orderdool', type: 0, rule: 'settlement' },
-  { word: '票', key: 'oderTicket', type: 0, rule: 'settlement' },
-  { word: '险', key: 'orderSafe', type: 0, rule: 'settlement' },
-  { word: '它支', key: 'otherOurList', type: 0, rule: 'settlement' },
-  { word: '它收', key: 'otherInList', type: 1, rule: 'settlement' },
-  { word: '购物', key: 'ordershop', type: 0, rule: 'shopping' },
-  { word: '代收', key: 'dlgQuoInfo', type: 1, rule: 'collection' },
-  { word: '自费', altWord: '加点', key: 'slefFeeInfo', type: 1, rule: 'selfPaid' },
-];
+/** The kinds in the order of the rows (the registry's). 礼品 and 点名 have none. */
+export const COST_KINDS: readonly CostKind[] = COST_KIND_NAMES.flatMap((name) => {
+  const { word, altWord, cost } = costKind(name);
+  return cost === null ? [] : [{ word, altWord, ...cost }];
+});
 
 /** Raised when the reply cannot give a complete summary. */
 export class CostDataError extends Error {

@@ -86,3 +86,12 @@ export function resetContainer(): void {
 export interface Binding {
   dependencies(): void;
 }
+
+/** The binding that registers these controllers, each built by its constructor without arguments. */
+export function bindingOf(...controllers: (new () => unknown)[]): new () => Binding {
+  return class implements Binding {
+    dependencies(): void {
+      for (const controller of controllers) lazyPut(controller, () => new controller());
+    }
+  };
+}

@@ -9,6 +9,7 @@
 import { reactive, toRaw } from 'vue';
 import { MONEY_WORDS, Sysparams, isMoneyShown, isReportLocked, type MoneyWord } from '@/models/sysparams';
 import { StorageUtils, prefs } from '@/utils/storage';
+import { COST_KIND_NAMES, COST_KIND_REGISTRY, type KindPermissions } from '@/models/costKinds';
 
 export { isReportLocked };
 
@@ -23,21 +24,11 @@ export function moneyMapFor(showMoney: string | null | undefined): MoneyMap {
 /** Every figure shown: what a stored record's edit form uses. */
 const DEFAULT_MONEY: Readonly<MoneyMap> = Object.freeze(moneyMapFor(''));
 
-/** The cost kinds, by the word that names them in the agency's parameter texts. */
-export const COST_KIND_PERMISSIONS = [
-  { word: '门', add: 'scenicAddAllowed', edit: 'scenicEditAllowed' },
-  { word: '房', add: 'hotelAddAllowed', edit: 'hotelEditAllowed' },
-  { word: '餐', add: 'mealAddAllowed', edit: 'mealEditAllowed' },
-  { word: '车', add: 'carAddAllowed', edit: 'carEditAllowed' },
-  { word: '票', add: 'ticketAddAllowed', edit: 'ticketEditAllowed' },
-  { word: '险', add: 'safeAddAllowed', edit: 'safeEditAllowed' },
-  { word: '它支', add: 'otherOutAddAllowed', edit: 'otherOutEditAllowed' },
-  { word: '它收', add: 'otherInAddAllowed', edit: 'otherInEditAllowed' },
-  // Guide collections have no add permission of their own.
-  { word: '代收', add: null, edit: 'dlgEditAllowed' },
-  { word: '自费', add: 'selfFeeAddAllowed', edit: 'selfFeeEditAllowed' },
-  { word: '购物', add: 'shopAddAllowed', edit: 'shopEditAllowed' },
-] as const;
+/** The cost kinds the guide may add or edit, by the word that names them in the agency's parameter texts. */
+export const COST_KIND_PERMISSIONS: readonly KindPermissions[] = COST_KIND_NAMES.flatMap((name) => {
+  const kind = COST_KIND_REGISTRY[name];
+  return kind.permissions === null ? [] : [{ word: kind.word, ...kind.permissions } as KindPermissions];
+});
 
 type KindEntry = (typeof COST_KIND_PERMISSIONS)[number];
 export type AddPermission = Exclude<KindEntry['add'], null>;

@@ -11,6 +11,7 @@ import { isJsonObject, readList } from '@/models/json/record';
 import { Plan } from '@/models/plan';
 import { HotelRequire, Planreg, Planremark, Regguest, Regline, RegSchedule, roomText } from '@/models/planDetail';
 import type { Hotellist } from '@/models/hotel';
+import { COST_KIND_NAMES, costKind } from '@/models/costKinds';
 import { DEFAULT_MENU } from '@/models/sysparams';
 import { costSummary, emptyTotal, type Cost } from '@/utils/costSummary';
 import { parseMoney } from '@/utils/money';
@@ -41,21 +42,14 @@ export type LoadState = 'loading' | 'loaded' | 'failed';
 /** Menu words that are no cost kind of the guide. */
 const SKIPPED_MENU_WORDS = ['地接', '导游', '地代'];
 
-/** The screen of each menu word; any other word is taken as a route name. */
+/** The screen of each menu word: each cost kind's by its words, and the roll call; any other word is taken as a route name. */
 export const MENU_ROUTES: Readonly<Record<string, string>> = {
-  门: '/scenice',
-  房: '/hotel',
-  餐: '/meal',
-  车: '/car',
-  票: '/ticket',
-  险: '/safe',
-  它支: '/otherout',
-  它收: '/otherin',
-  购物: '/shop',
-  代收: '/dlg',
-  自费: '/self',
-  加点: '/self',
-  礼品: '/gift',
+  ...Object.fromEntries(
+    COST_KIND_NAMES.flatMap((name) => {
+      const { word, altWord, route } = costKind(name);
+      return altWord === undefined ? [[word, route]] : [[word, route], [altWord, route]];
+    }),
+  ),
   点名: '/rollcall',
 };
 

@@ -3,9 +3,10 @@
  * and what the fee tab offers for the agency's confirmation mode and the report state.
  */
 import type { Cost } from '@/utils/costSummary';
+import type { CostKindWord } from '@/models/costKinds';
 
 /** The kinds an agency can require, in the order they are checked, with their messages. */
-export const REQUIRED_KINDS: readonly { word: string; message: string }[] = [
+export const REQUIRED_KINDS: readonly { word: CostKindWord; message: string }[] = [
   { word: '门', message: '门票信息必填' },
   { word: '房', message: '用房信息必填' },
   { word: '餐', message: '用餐信息必填' },

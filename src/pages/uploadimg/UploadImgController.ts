@@ -8,6 +8,7 @@ import { GuideApi } from '@/request/api';
 import { filePart, type FilePart } from '@/request/client';
 import type { ApiResponse } from '@/models/response/ApiResponse';
 import { isJsonObject, readList, textForm, type JsonValue } from '@/models/json/record';
+import { COST_KIND_NAMES, costKind } from '@/models/costKinds';
 import { nav, type RouteArgs } from '@/routes/nav';
 import { Global } from '@/utils/params';
 import { StorageUtils } from '@/utils/storage';
@@ -35,18 +36,12 @@ export interface FileEntry {
 }
 
 /** The type number of each cost kind's upload word, for the per-kind search of "v7" servers. */
-export const UPLOAD_TYPE_NUMBERS: Readonly<Record<string, number>> = {
-  scenice: 5,
-  hotel: 7,
-  meal: 9,
-  car: 11,
-  ticket: 13,
-  safe: 15,
-  selffee: 19,
-  otherin: 21,
-  otherout: 23,
-  planshop: 26,
-};
+export const UPLOAD_TYPE_NUMBERS: Readonly<Record<string, number>> = Object.fromEntries(
+  COST_KIND_NAMES.flatMap((name) => {
+    const upload = costKind(name).upload;
+    return upload === null ? [] : [[upload.word, upload.number]];
+  }),
+);
 
 export function uploadTypeNumber(word: unknown): number {
   return typeof word === 'string' && Object.hasOwn(UPLOAD_TYPE_NUMBERS, word) ? UPLOAD_TYPE_NUMBERS[word] : 0;

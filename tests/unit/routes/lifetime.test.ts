@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, installNavigator, type RouteDef } from '@/routes/nav';
-import { AppPages } from '@/routes/approutes';
+import { AppPages, flattenRoutes } from '@/routes/approutes';
+import { COST_KIND_NAMES, costKind } from '@/models/costKinds';
 import { find, lazyPut, resetContainer, type Binding } from '@/utils/di';
 
 class ListController {
@@ -47,6 +48,15 @@ describe('route table', () => {
 
   it('has the 22 routes', () => {
     expect(AppPages.routes).toHaveLength(22);
+  });
+
+  it.each(COST_KIND_NAMES)('has the screens of the registered kind %s, each under the kind\'s binding', async (name) => {
+    const { route, children = [] } = costKind(name);
+    const routes = flattenRoutes().filter((r) => r.path === route || r.path.startsWith(`${route}/`));
+    expect(routes.map((r) => r.path)).toEqual([route, `${route}/create`, ...children.map((c) => `${route}${c}`)]);
+    const bindings = await Promise.all(routes.map((r) => r.binding?.()));
+    expect(new Set(bindings).size).toBe(1);
+    expect(bindings[0]).toBeDefined();
   });
 
   it('does not resolve an unknown name', () => {

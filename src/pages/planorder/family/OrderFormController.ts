@@ -9,6 +9,7 @@ import dayjs from 'dayjs';
 import { isJsonObject, RecordError, type JsonValue } from '@/models/json/record';
 import { GuideApi } from '@/request/api';
 import { nav, type RouteArgs } from '@/routes/nav';
+import { costKind, type CostKindName } from '@/models/costKinds';
 import { Global } from '@/utils/params';
 import { plainNotice, Tips } from '@/utils/tips';
 import { textForm } from '@/models/json/record';
@@ -81,7 +82,7 @@ export interface FormRowView<E> {
 
 /** What a form controller needs of a kind. */
 export interface FormKind<E> {
-  readonly route: string;
+  readonly name: CostKindName;
   readonly form: FormSpec<E>;
 }
 
@@ -163,8 +164,13 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
       this.order.value = this.kind.form.record.fromJson(data);
     } catch (error) {
       if (!(error instanceof RecordError)) throw error;
-      console.warn(`${this.kind.route}: edit data not readable; starting a new record`, error.message);
+      console.warn(`${this.route}: edit data not readable; starting a new record`, error.message);
     }
+  }
+
+  /** The kind's list route, which names the form in the console. */
+  private get route(): string {
+    return costKind(this.kind.name).route;
   }
 
   get spec(): FormSpec<E> {
@@ -390,7 +396,7 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
       tellSaved(SAVED);
       this.order.value = this.freshRecordAfter(saved);
     } catch (error) {
-      console.warn(`${this.kind.route}: not saved`, String(error));
+      console.warn(`${this.route}: not saved`, String(error));
     } finally {
       this.isSaving.value = false;
     }
@@ -421,7 +427,7 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
     if (this.ownEntry === undefined || nav.navigator.currentId() === this.ownEntry) {
       nav.back(result);
     } else {
-      console.warn(`${this.kind.route}: the form is not the current screen; left open`);
+      console.warn(`${this.route}: the form is not the current screen; left open`);
     }
   }
 }

@@ -9,6 +9,7 @@ import { textForm } from '@/models/json/record';
 import { Global } from '@/utils/params';
 import { confirmDialog, plainNotice, Tips } from '@/utils/tips';
 import { nav } from '@/routes/nav';
+import { costKind } from '@/models/costKinds';
 import { addAllowed, cardView, type CardView } from './card';
 import type { OrderKind } from './kind';
 import { ReadOnlyListController } from './ReadOnlyListController';
@@ -33,7 +34,7 @@ export class OrderListController<L, E> extends ReadOnlyListController<L> {
   }
 
   get formRoute(): string {
-    return `${this.kind.route}/create`;
+    return `${this.route}/create`;
   }
 
   // -------------------------------------------------------------------------
@@ -41,20 +42,21 @@ export class OrderListController<L, E> extends ReadOnlyListController<L> {
 
   /** The add icon: the kind's add permission, a plan still open, and the kind's own rule. */
   get showsAdd(): boolean {
-    if (!addAllowed(this.kind.word)) return false;
+    if (!addAllowed(this.kind.name)) return false;
     const state = this.arguments.state;
     if (typeof state === 'number' && state >= CLOSED_PLAN_STATE) return false;
     return !(this.kind.list.hidesAdd?.(Global.params) ?? false);
   }
 
-  /** The upload icon; a kind may hide it (while its list is empty, for one). */
+  /** The upload icon, for a kind with receipts; a kind may hide it (while its list is empty, for one). */
   get showsUpload(): boolean {
-    return true;
+    return costKind(this.kind.name).upload !== null;
   }
 
   /** The plan's receipts of the kind; the list does not reload when that screen closes. */
   openUpload(): void {
-    void nav.to('/upload', { planId: this.arguments.planId, type: this.kind.upload.type });
+    const upload = costKind(this.kind.name).upload;
+    if (upload !== null) void nav.to('/upload', { planId: this.arguments.planId, type: upload.word });
   }
 
   // -------------------------------------------------------------------------
@@ -65,9 +67,10 @@ export class OrderListController<L, E> extends ReadOnlyListController<L> {
     return cardView(this.kind.list, row);
   }
 
-  /** One record's receipts and documents. */
+  /** One record's receipts and documents; the kind's type number goes as text. */
   openVoucher(row: L): void {
-    void nav.to('/upload', { keyId: this.kind.list.id(row), typeId: this.kind.upload.typeId });
+    const upload = costKind(this.kind.name).upload;
+    if (upload !== null) void nav.to('/upload', { keyId: this.kind.list.id(row), typeId: String(upload.number) });
   }
 
   // -------------------------------------------------------------------------
@@ -128,7 +131,7 @@ export class OrderListController<L, E> extends ReadOnlyListController<L> {
         plainNotice(spec.refusal === 'message' && told !== undefined ? told : DELETE_FAILED);
       }
     } catch (error) {
-      console.warn(`${this.kind.route}: delete failed`, String(error));
+      console.warn(`${this.route}: delete failed`, String(error));
     } finally {
       this.isDeleting.value = false;
     }

@@ -6,6 +6,7 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import { isJsonObject, RecordError } from '@/models/json/record';
 import { nav, type RouteArgs } from '@/routes/nav';
+import { costKind, type CostKindName } from '@/models/costKinds';
 import { cardView, type CardView } from './card';
 import type { CardActions, ListSpec } from './kind';
 import { Latest } from './latest';
@@ -13,9 +14,9 @@ import { Latest } from './latest';
 /** Where the list stands: nothing asked yet, a load under way, the last load done or failed. */
 export type ListStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 
-/** What a read-only list needs of its kind: its route, how its rows are loaded and drawn. */
+/** What a read-only list needs of its kind: its name, how its rows are loaded and drawn. */
 export interface ReadOnlyKind<L> {
-  readonly route: string;
+  readonly name: CostKindName;
   readonly list: Pick<ListSpec<L>, 'title' | 'operation' | 'replyKey' | 'query' | 'planKey' | 'record' | 'loadOn' | 'card'>;
 }
 
@@ -48,6 +49,11 @@ export class ReadOnlyListController<L> {
     return this.kind.list.title;
   }
 
+  /** The kind's list route. */
+  get route(): string {
+    return costKind(this.kind.name).route;
+  }
+
   /**
    * Loads the plan's records. A refused or failed load, or a reply that cannot be read,
    * leaves the list as it was; only the reply to the latest load is applied.
@@ -68,7 +74,7 @@ export class ReadOnlyListController<L> {
     } catch (error) {
       if (!this.loads.isLatest(ticket)) return;
       this.status.value = 'failed';
-      console.warn(`${this.kind.route}: list not loaded`, String(error));
+      console.warn(`${this.route}: list not loaded`, String(error));
     }
   }
 

@@ -6,9 +6,10 @@
 import { textForm } from '@/models/json/record';
 import type { MoneyWord, Sysparams } from '@/models/sysparams';
 import { formatMoney, sameCents, type MoneyInput } from '@/utils/money';
-import { Global, COST_KIND_PERMISSIONS, type AddPermission, type EditPermission } from '@/utils/params';
+import { COST_KIND_REGISTRY, type PermittedKind } from '@/models/costKinds';
+import { Global } from '@/utils/params';
 import { tr } from '@/utils/i18n';
-import type { CardActions, CardCell, Label, ListSpec, PermissionWord } from './kind';
+import type { CardActions, CardCell, Label, ListSpec } from './kind';
 
 export const MASKED = '**';
 export const AUDITED = '已审';
@@ -94,23 +95,16 @@ export function payWayText(payWay: number | null | undefined): string {
 }
 
 // ---------------------------------------------------------------------------
-// Permissions by the kind's word
-
-function permissionsOf(word: PermissionWord): (typeof COST_KIND_PERMISSIONS)[number] {
-  const entry = COST_KIND_PERMISSIONS.find((k) => k.word === word);
-  if (!entry) throw new Error(`no permissions for ${word}`);
-  return entry;
-}
+// Permissions of a kind
 
 /** The kind's add permission (a kind without one may always add). */
-export function addAllowed(word: PermissionWord): boolean {
-  const name: AddPermission | null = permissionsOf(word).add;
+export function addAllowed(kind: PermittedKind): boolean {
+  const name = COST_KIND_REGISTRY[kind].permissions.add;
   return name === null ? true : Global[name];
 }
 
-export function editAllowed(word: PermissionWord): boolean {
-  const name: EditPermission = permissionsOf(word).edit;
-  return Global[name];
+export function editAllowed(kind: PermittedKind): boolean {
+  return Global[COST_KIND_REGISTRY[kind].permissions.edit];
 }
 
 // ---------------------------------------------------------------------------
@@ -141,10 +135,10 @@ export function isSettledByGuide(payWay: number | null | undefined): boolean {
  * his or the agency lets guides edit any; usable only while it is unaudited and nothing is
  * paid on it (a record without "paySum" counts as paid). "凭证" when the agency shows images.
  */
-export function orderCardActions<L extends OrderRowState>(word: PermissionWord, testedFlags: readonly MoneyWord[]): CardActions<L> {
+export function orderCardActions<L extends OrderRowState>(kind: PermittedKind, testedFlags: readonly MoneyWord[]): CardActions<L> {
   return {
     showEditDelete(row) {
-      if (!editAllowed(word)) return false;
+      if (!editAllowed(kind)) return false;
       const money = Global.showMoney;
       if (!testedFlags.every((flag) => money[flag]) && !isSettledByGuide(row.payWay)) return false;
       return row.guideOpChk === true || Global.params.canEdit !== 0;

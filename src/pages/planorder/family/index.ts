@@ -3,12 +3,12 @@
  * kind of a plan shares (hotel, scenic spot, meal, ticket, car, insurance, and the money
  * entries that follow their pattern).
  *
- * A new kind supplies one definition object, `xKind = { … } satisfies OrderKind<List, Edited>`
- * (see planorderhotel/hotelKind.ts), holding:
- *   - word        its word in the agency's permission texts ("房"): add and edit permissions
- *   - route       its list route ("/hotel"); the form is the child "/create"
+ * A new kind is one entry of the cost-kind registry (`models/costKinds.ts`: its word, route,
+ * permissions, receipts and cost row) and one folder here. The folder's `screens.ts` names its
+ * pages and binding for the route table; its definition object,
+ * `xKind = { … } satisfies OrderKind<List, Edited>` (see planorderhotel/hotelKind.ts), holds:
+ *   - name        its name in the registry
  *   - guarded     whether add, edit and delete are refused while the plan is locked
- *   - upload      the upload screen's "type" (plan receipts) and "typeId" (one record's)
  *   - list        title, list operation and reply key, list record, first load (start or
  *                 ready), id, card (header, audit badge, lines with masked cells, footer),
  *                 card actions (`orderCardActions` or its own rule), extra add-icon rule
@@ -22,7 +22,8 @@
  * and then, in its own folder, two one-line controllers that bind the definition:
  *   class XController extends OrderListController<List, Edited> { constructor() { super(xKind); } }
  *   class CreateXController extends OrderFormController<Edited> { constructor() { super(xKind); } }
- * a binding that registers both, and two pages that are nothing but
+ * a binding that registers both (`bindingOf(XController, CreateXController)`), and two pages
+ * that are nothing but
  *   <order-list-view :controller="useController(XController)" />
  *   <order-form-view :controller="useController(CreateXController)" />
  * A kind that edits detail lines beside its record (shopping) declares them as `LinesSpec`

@@ -12,7 +12,7 @@ import type { JsonObject } from '@/models/json/record';
 import type { ApiResponse } from '@/models/response/ApiResponse';
 import type { MoneyWord, Sysparams } from '@/models/sysparams';
 import type { GetOperation, PostOperation, PostQueryOperation } from '@/request/api';
-import type { COST_KIND_PERMISSIONS } from '@/utils/params';
+import type { PermittedKind } from '@/models/costKinds';
 import type { RouteArgs } from '@/routes/nav';
 
 /** The keys of T whose values are of type V. */
@@ -30,9 +30,6 @@ export interface EditedModel<E> {
   toJson(record: E): JsonObject;
   create(): E;
 }
-
-/** The menu word that names the kind in the agency's permission texts ("房"). */
-export type PermissionWord = (typeof COST_KIND_PERMISSIONS)[number]['word'];
 
 /** A caption: a translation key, or a fixed text of the screen. */
 export type Label = { readonly key: string } | { readonly text: string };
@@ -296,16 +293,12 @@ export interface FormSpec<E> {
 
 /** One cost kind of the booking family. */
 export interface OrderKind<L, E> {
-  /** Its word in the agency's permission texts; the add and edit permissions follow from it. */
-  readonly word: PermissionWord;
-  /** The list route; the form is its child "/create". */
-  readonly route: string;
+  /** Its name in the registry, which holds its word, route, permissions and receipts. */
+  readonly name: PermittedKind;
   /** Adding, editing and deleting are refused while the plan's operation is not allowed. */
   readonly guarded: boolean;
   readonly list: ListSpec<L>;
   readonly delete: DeleteSpec;
-  /** The upload screen: "type" for the plan's receipts of the kind, "typeId" for one record's. */
-  readonly upload: { readonly type: string; readonly typeId: string };
   readonly form: FormSpec<E>;
 }
 

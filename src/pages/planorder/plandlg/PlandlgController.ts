@@ -25,11 +25,6 @@ export class PlandlgController extends OrderListController<Dlgquo, Dlgquo> {
     return Global.dlgEditAllowed;
   }
 
-  /** Collections have no receipts. */
-  override get showsUpload(): boolean {
-    return false;
-  }
-
   /** The form of a new collection: the plan alone. */
   override async goCreate(): Promise<void> {
     await nav.to(this.formRoute, { planId: this.arguments.planId });

@@ -29,11 +29,8 @@ const dlgCardActions: CardActions<Dlgquo> = {
 };
 
 export const dlgKind = {
-  word: '代收',
-  route: '/dlg',
+  name: 'dlg',
   guarded: false,
-  // The kind has no receipts.
-  upload: { type: '', typeId: '' },
 
   list: {
     title: '代收',

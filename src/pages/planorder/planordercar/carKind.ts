@@ -28,10 +28,8 @@ import { cashEqualsSum, readable, required } from '../family/validation';
 const always: FieldRule<Ordercar> = () => true;
 
 export const carKind = {
-  word: '车',
-  route: '/car',
+  name: 'car',
   guarded: true,
-  upload: { type: 'car', typeId: '11' },
 
   list: {
     title: '车费',
@@ -67,7 +65,7 @@ export const carKind = {
         footerCell(t('unpay'), (r) => toDecimal(r.guideMoney).minus(toDecimal(r.guidePayMoney))),
       ],
     },
-    actions: orderCardActions('车', ['money', 'price', 'free', 'num']),
+    actions: orderCardActions('car', ['money', 'price', 'free', 'num']),
   },
 
   delete: { operation: GuideApi.DeleteOrderCar, idParam: 'CarOrderId', refusal: 'fixed' },

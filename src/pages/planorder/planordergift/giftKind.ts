@@ -10,7 +10,7 @@ import { dateCell, isAudited, t, textCell, valueCell } from '../family/card';
 import type { ReadOnlyKind } from '../family/ReadOnlyListController';
 
 export const giftKind = {
-  route: '/gift',
+  name: 'gift',
   list: {
     title: '礼品',
     operation: GuideApi.SearchPlanOrderGift,

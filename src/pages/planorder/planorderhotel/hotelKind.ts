@@ -34,10 +34,8 @@ const countRule =
 
 
 export const hotelKind = {
-  word: '房',
-  route: '/hotel',
+  name: 'hotel',
   guarded: true,
-  upload: { type: 'hotel', typeId: '7' },
 
   list: {
     title: '用房',
@@ -74,7 +72,7 @@ export const hotelKind = {
         footerCell(t('unpay'), (r) => toDecimal(r.guideMoney).minus(toDecimal(r.guidePayMoney))),
       ],
     },
-    actions: orderCardActions('房', ['money', 'price', 'free', 'num', 'numB']),
+    actions: orderCardActions('hotel', ['money', 'price', 'free', 'num', 'numB']),
   },
 
   delete: { operation: GuideApi.DeleteOrderhotel, idParam: 'HotelOrderID', refusal: 'fixed' },

@@ -64,10 +64,8 @@ const secondCountField = (label: 'mealnumb' | 'mealnumb2'): FormField<Ordermeal>
 });
 
 export const mealKind = {
-  word: '餐',
-  route: '/meal',
+  name: 'meal',
   guarded: true,
-  upload: { type: 'meal', typeId: '9' },
 
   list: {
     title: '用餐',
@@ -103,7 +101,7 @@ export const mealKind = {
         footerCell(t('unpay'), (r) => toDecimal(r.guideMoney).minus(toDecimal(r.guidePayMoney))),
       ],
     },
-    actions: orderCardActions('餐', ['money', 'price', 'free', 'num']),
+    actions: orderCardActions('meal', ['money', 'price', 'free', 'num']),
   },
 
   delete: { operation: GuideApi.DeleteOrderMeal, idParam: 'MealOrderID', refusal: 'fixed' },

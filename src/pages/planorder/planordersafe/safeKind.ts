@@ -27,10 +27,8 @@ import { cashEqualsSum, readable, required } from '../family/validation';
 const always: FieldRule<Ordersafe> = () => true;
 
 export const safeKind = {
-  word: '险',
-  route: '/safe',
+  name: 'safe',
   guarded: true,
-  upload: { type: 'safe', typeId: '15' },
 
   list: {
     title: '保险',
@@ -62,7 +60,7 @@ export const safeKind = {
         footerCell(t('unpay'), (r) => toDecimal(r.guideMoney).minus(toDecimal(r.guidePayMoney))),
       ],
     },
-    actions: orderCardActions('险', ['money', 'price', 'free', 'num']),
+    actions: orderCardActions('safe', ['money', 'price', 'free', 'num']),
   },
 
   delete: { operation: GuideApi.DeleteOrderSafe, idParam: 'SafeOrderID', refusal: 'fixed' },

@@ -38,10 +38,8 @@ const countRule =
     ctx.isNew || ctx.shows(word) || isSettledByGuide(ctx.payWay);
 
 export const scenicKind = {
-  word: '门',
-  route: '/scenice',
+  name: 'scenic',
   guarded: true,
-  upload: { type: 'scenice', typeId: '5' },
 
   list: {
     title: '门票',
@@ -76,7 +74,7 @@ export const scenicKind = {
         footerCell(t('unpay'), (r) => toDecimal(r.guideMoney).minus(toDecimal(r.guidePayMoney))),
       ],
     },
-    actions: orderCardActions('门', ['money', 'price', 'free', 'num']),
+    actions: orderCardActions('scenic', ['money', 'price', 'free', 'num']),
   },
 
   delete: { operation: GuideApi.DeleteOrderdoor, idParam: 'ScenicOrderID', refusal: 'message' },

@@ -36,10 +36,8 @@ const countRule =
     ctx.isNew || ctx.shows(word);
 
 export const ticketKind = {
-  word: '票',
-  route: '/ticket',
+  name: 'ticket',
   guarded: true,
-  upload: { type: 'ticket', typeId: '13' },
 
   list: {
     title: '票务',
@@ -75,7 +73,7 @@ export const ticketKind = {
         footerCell(t('unpay'), (r) => toDecimal(r.guideMoney).minus(toDecimal(r.guidePayMoney))),
       ],
     },
-    actions: orderCardActions('票', ['money', 'price', 'free', 'num']),
+    actions: orderCardActions('ticket', ['money', 'price', 'free', 'num']),
   },
 
   delete: { operation: GuideApi.DeleteOrderTicket, idParam: 'TicketOrderID', refusal: 'fixed' },

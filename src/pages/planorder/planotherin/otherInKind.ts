@@ -37,10 +37,8 @@ const openUnlessHidden =
     ctx.isNew || ctx.shows(word);
 
 export const otherInKind = {
-  word: '它收',
-  route: '/otherin',
+  name: 'otherIn',
   guarded: true,
-  upload: { type: 'otherin', typeId: '21' },
 
   list: {
     title: '其他收入',
@@ -58,7 +56,7 @@ export const otherInKind = {
       lines: moneyEntryLines('currencyFirst'),
       footer: moneyEntryFooter(),
     },
-    actions: orderCardActions('它收', ['money', 'price', 'free', 'num']),
+    actions: orderCardActions('otherIn', ['money', 'price', 'free', 'num']),
   },
 
   delete: { operation: GuideApi.DeleteOtherIn, idParam: 'otherInId', refusal: 'fixed' },

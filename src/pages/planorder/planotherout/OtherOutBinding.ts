@@ -1,11 +1,6 @@
-import { lazyPut, type Binding } from '@/utils/di';
+import { bindingOf } from '@/utils/di';
 import { CreateOutController } from './CreateOutController';
 import { OtherOutController } from './OtherOutController';
 
 /** The binding of "/otherout" and of its form "/otherout/create": the list controller, then the form's. */
-export class OtherOutBinding implements Binding {
-  dependencies(): void {
-    lazyPut(OtherOutController, () => new OtherOutController());
-    lazyPut(CreateOutController, () => new CreateOutController());
-  }
-}
+export const OtherOutBinding = bindingOf(OtherOutController, CreateOutController);

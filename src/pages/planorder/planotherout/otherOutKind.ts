@@ -36,10 +36,8 @@ const openUnlessHidden =
     ctx.isNew || ctx.shows(word);
 
 export const otherOutKind = {
-  word: '它支',
-  route: '/otherout',
+  name: 'otherOut',
   guarded: true,
-  upload: { type: 'otherout', typeId: '23' },
 
   list: {
     title: '其他支出',
@@ -57,7 +55,7 @@ export const otherOutKind = {
       lines: moneyEntryLines('signFirst'),
       footer: moneyEntryFooter(),
     },
-    actions: orderCardActions('它支', ['money', 'price', 'free', 'num']),
+    actions: orderCardActions('otherOut', ['money', 'price', 'free', 'num']),
   },
 
   delete: { operation: GuideApi.DeleteOtherOut, idParam: 'otherOutId', refusal: 'fixed' },

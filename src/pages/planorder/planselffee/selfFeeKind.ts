@@ -43,7 +43,7 @@ function differenceCell(label: Label, value: (row: Orderfee) => [number | string
 
 /** "编辑" and "删除": the edit permission and the guide's own record (or an agency that lets guides edit any). */
 const selfFeeCardActions: CardActions<Orderfee> = {
-  showEditDelete: (row) => editAllowed('自费') && (row.guideOpChk || Global.params.canEdit !== 0),
+  showEditDelete: (row) => editAllowed('selfFee') && (row.guideOpChk || Global.params.canEdit !== 0),
   // Usable until audited or until anything of it is reported (a figure that is no number counts as reported).
   editDeleteEnabled: (row) => {
     const reported = readAmount(row.guidePayMoney);
@@ -65,10 +65,8 @@ const selfFeeRefusal: SaveRefusalRule = (res) => {
 };
 
 export const selfFeeKind = {
-  word: '自费',
-  route: '/self',
+  name: 'selfFee',
   guarded: false,
-  upload: { type: 'selffee', typeId: '19' },
 
   list: {
     // The agency's menu decides between "自费" and "加点" (see PlanselfController).

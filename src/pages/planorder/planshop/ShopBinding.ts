@@ -1,4 +1,4 @@
-import { lazyPut, type Binding } from '@/utils/di';
+import { bindingOf } from '@/utils/di';
 import { CreateShopController } from './CreateShopController';
 import { ShopController } from './ShopController';
 import { ShopCostGuestController } from './ShopCostGuestController';
@@ -6,12 +6,10 @@ import { ShopDetailController } from './ShopDetailController';
 import { ShopGuestController } from './ShopGuestController';
 
 /** The binding of "/shop" and of each of its children: the list, the form, the two guest splits and the view. */
-export class ShopBinding implements Binding {
-  dependencies(): void {
-    lazyPut(ShopController, () => new ShopController());
-    lazyPut(CreateShopController, () => new CreateShopController());
-    lazyPut(ShopGuestController, () => new ShopGuestController());
-    lazyPut(ShopDetailController, () => new ShopDetailController());
-    lazyPut(ShopCostGuestController, () => new ShopCostGuestController());
-  }
-}
+export const ShopBinding = bindingOf(
+  ShopController,
+  CreateShopController,
+  ShopGuestController,
+  ShopDetailController,
+  ShopCostGuestController,
+);

@@ -19,17 +19,14 @@ const always = () => true;
 
 /** "编辑" and "删除": the edit permission and the guide's own record (or an agency that lets guides edit any); usable until audited. */
 const shopCardActions: CardActions<Planshop> = {
-  showEditDelete: (row) => editAllowed('购物') && (row.guideOpChk === true || Global.params.canEdit !== 0),
+  showEditDelete: (row) => editAllowed('shop') && (row.guideOpChk === true || Global.params.canEdit !== 0),
   editDeleteEnabled: (row) => !isAudited(row),
   showVoucher: () => false,
 };
 
 export const shopKind = {
-  word: '购物',
-  route: '/shop',
+  name: 'shop',
   guarded: false,
-  // The kind's records have no receipts of their own.
-  upload: { type: 'planshop', typeId: '' },
 
   list: {
     title: '购物',
