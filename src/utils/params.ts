@@ -3,10 +3,11 @@
  * which money figures show, whether the open plan may still be changed, and which cost
  * kinds the guide may add or edit.
  *
- * `Global` is reactive: views that read it are rebuilt when the parameters are replaced
- * or changed through it (`Global.params.guideConfirmStatus = 1`).
+ * `Global` is a store: the parameters are set, and what follows from them is computed, so
+ * whatever reads it follows when the parameters are replaced or changed in place
+ * (`Global.params.guideConfirmStatus = 1`).
  */
-import { reactive, toRaw } from 'vue';
+import { computed, reactive, ref, type ComputedRef } from 'vue';
 import { MONEY_WORDS, Sysparams, isMoneyShown, isReportLocked, type MoneyWord } from '@/models/sysparams';
 import { StorageUtils, prefs } from '@/utils/storage';
 import { COST_KIND_NAMES, COST_KIND_REGISTRY, type KindPermissions } from '@/models/costKinds';
@@ -55,9 +56,8 @@ export function costPermissionsFor(params: Sysparams): CostPermissions {
 }
 
 /** Whether the open plan's costs may be changed: always, unless the agency audits the guide. */
-export function agreeOperationFor(params: Sysparams): boolean {
-  if (!params.zuvarKitIsOperation) return true;
-  return StorageUtils.getBool('guideAudit');
+export function agreeOperationFor(params: Pick<Sysparams, 'zuvarKitIsOperation'>, guideAudit: boolean): boolean {
+  return !params.zuvarKitIsOperation || guideAudit;
 }
 
 /** Raised by `paramsUtils.getParams` when no parameters were ever stored. */
@@ -67,6 +67,12 @@ export class ParamsNotStoredError extends Error {
     this.name = 'ParamsNotStoredError';
   }
 }
+
+// The store's two inputs; everything else `Global` offers is computed from them. The
+// parameters are held deep, because the plan detail sets their report state in place.
+const params = ref<Sysparams>(Sysparams.fromJson({}));
+// The open plan's audit state, as last stored under "guideAudit".
+const guideAudit = ref(false);
 
 export const paramsUtils = {
   /** The parameters as last stored; throws when none are, or when the stored copy cannot be read. */
@@ -81,30 +87,24 @@ export const paramsUtils = {
     StorageUtils.setString('params', JSON.stringify(Sysparams.toJson(params)));
   },
 
-  /** Recomputes the add and edit permissions from `Global.params`. */
-  setCostEdit(): void {
-    state.permissions = costPermissionsFor(Global.params);
+  /** Stores whether the open plan's costs may still be changed ("guideAudit"); the operation flag follows. */
+  setGuideAudit(isOpen: boolean): void {
+    StorageUtils.setBool('guideAudit', isOpen);
+    guideAudit.value = isOpen;
   },
 
-  /** Recomputes `Global.isAgreeOperation` from `Global.params` and the stored "guideAudit". */
-  setAgreeOperation(): void {
-    state.isAgreeOperation = agreeOperationFor(Global.params);
+  /**
+   * Takes up what an earlier run stored, once the preferences are open: the parameters
+   * (before the first parameter load has stored any, after a fresh sign-in, the defaults
+   * the server's missing keys would give) and the open plan's audit state.
+   */
+  restore(): void {
+    params.value = storedParams();
+    guideAudit.value = prefs.get('guideAudit') === true;
   },
 };
 
-interface GlobalState {
-  params: Sysparams | null;
-  isAgreeOperation: boolean | null;
-  permissions: CostPermissions | null;
-}
-
-const state = reactive<GlobalState>({ params: null, isAgreeOperation: null, permissions: null });
-
-/**
- * The parameters a run starts with: the stored copy, or, before the first parameter load
- * has stored one (a fresh sign-in), the defaults the server's missing keys would give.
- */
-function initialParams(): Sysparams {
+function storedParams(): Sysparams {
   try {
     return paramsUtils.getParams();
   } catch (error) {
@@ -115,17 +115,13 @@ function initialParams(): Sysparams {
   }
 }
 
-// Each value is settled at its first read. The settling write goes to the raw state so that a
-// first read inside a computed or a render does not also count as a change.
-function settled<K extends keyof GlobalState>(key: K, compute: () => NonNullable<GlobalState[K]>): NonNullable<GlobalState[K]> {
-  const current = state[key];
-  if (current !== null) return current as NonNullable<GlobalState[K]>;
-  const value = compute();
-  toRaw(state)[key] = value;
-  return (state[key] ?? value) as NonNullable<GlobalState[K]>;
-}
+const permissions = computed(() => costPermissionsFor(params.value));
 
-interface GlobalValues {
+const permissionRefs = Object.fromEntries(
+  PERMISSION_NAMES.map((name) => [name, computed(() => permissions.value[name])]),
+) as { readonly [N in keyof CostPermissions]: ComputedRef<boolean> };
+
+export interface GlobalHolder extends Readonly<CostPermissions> {
   /** The current parameters: replaced by each parameter load, changed in place by the plan detail. */
   params: Sysparams;
   /** Which money figures show, for the current parameters. */
@@ -133,51 +129,21 @@ interface GlobalValues {
   /** Every money figure shown. */
   readonly defaultMoney: Readonly<MoneyMap>;
   /** Whether the cost lists may create, edit and delete records for the open plan. */
-  isAgreeOperation: boolean;
+  readonly isAgreeOperation: boolean;
   /** Whether the guide's submitted report locks every cost kind. */
   readonly isReportLocked: boolean;
 }
 
-const globalValues: GlobalValues = {
-  get params() {
-    return settled('params', initialParams);
-  },
-  set params(next: Sysparams) {
-    state.params = next;
-  },
-  // Derived on every read, so a sign-in to another agency masks by that agency's parameters.
-  get showMoney() {
-    return moneyMapFor(this.params.showMoney);
-  },
-  get defaultMoney() {
-    return DEFAULT_MONEY;
-  },
-  get isAgreeOperation() {
-    return settled('isAgreeOperation', () => agreeOperationFor(this.params));
-  },
-  set isAgreeOperation(value: boolean) {
-    state.isAgreeOperation = value;
-  },
-  get isReportLocked() {
-    return isReportLocked(this.params);
-  },
-};
-
-for (const name of PERMISSION_NAMES) {
-  Object.defineProperty(globalValues, name, {
-    enumerable: true,
-    get: () => settled('permissions', () => costPermissionsFor(globalValues.params))[name],
-  });
-}
-
-export type GlobalHolder = GlobalValues & Readonly<CostPermissions>;
-
-/** The process-wide parameters and what the screens derive from them. */
-export const Global = globalValues as GlobalHolder;
-
-/** Forgets the parameters and everything derived, as at the start of a run (test support). */
-export function resetGlobal(): void {
-  state.params = null;
-  state.isAgreeOperation = null;
-  state.permissions = null;
-}
+/**
+ * The process-wide parameters and what the screens derive from them. Only `params` is
+ * written (and the audit state, through `paramsUtils.setGuideAudit`); the rest follows.
+ */
+export const Global: GlobalHolder = reactive({
+  params,
+  // Follows the parameters, so a sign-in to another agency masks by that agency's parameters.
+  showMoney: computed(() => moneyMapFor(params.value.showMoney)),
+  defaultMoney: DEFAULT_MONEY,
+  isAgreeOperation: computed(() => agreeOperationFor(params.value, guideAudit.value)),
+  isReportLocked: computed(() => isReportLocked(params.value)),
+  ...permissionRefs,
+});

@@ -2,7 +2,7 @@
 import { beforeEach } from 'vitest';
 import { resetUi } from './helpers/ui';
 import { resetStorage } from '@/utils/storage';
-import { resetGlobal } from '@/utils/params';
+import { paramsUtils } from '@/utils/params';
 
 // Notices and dialogs are recorded, not shown; each test starts with none.
 beforeEach(() => {
@@ -14,7 +14,7 @@ beforeEach(() => {
   resetStorage();
 });
 
-// System parameters and what follows from them are read afresh in each test.
+// System parameters and what follows from them start as in a run with nothing stored.
 beforeEach(() => {
-  resetGlobal();
+  paramsUtils.restore();
 });

@@ -4,7 +4,7 @@
  * requirements, loaded side by side when the screen opens; the cost-kind menu; the report
  * confirmation; the guest dialog and reception marks; the payment QR code.
  */
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { Clipboard } from '@capacitor/clipboard';
 import { GuideApi } from '@/request/api';
 import { isJsonObject, readList } from '@/models/json/record';
@@ -23,7 +23,8 @@ import { nav } from '@/routes/nav';
 import { REG_COUNT_KEYS, peopleCountText } from '@/pages/home/peopleCount';
 import { PlanGuide } from './planGuide';
 import { replyData } from './replyData';
-import { missingRequiredKind } from './confirmation';
+import { confirmItems, missingRequiredKind } from './confirmation';
+import { amountText } from './format';
 import { launchPhone } from './phone';
 import { loadPlanGuests } from './guests';
 
@@ -217,19 +218,17 @@ export class DetailController {
     if (first === undefined) {
       // No assignment: nothing of a previously opened plan's report may lock this one.
       this.applyReportState(0);
-      StorageUtils.setBool('guideAudit', true);
+      paramsUtils.setGuideAudit(true);
     } else {
       if (first.guideConfirm === null) throw new TypeError('guide assignment without report state');
       this.applyReportState(first.guideConfirm);
-      StorageUtils.setBool('guideAudit', !(first.auditChk0 === true || first.auditChk === true));
+      paramsUtils.setGuideAudit(!(first.auditChk0 === true || first.auditChk === true));
     }
-    paramsUtils.setAgreeOperation();
   }
 
   private applyReportState(state: number): void {
     this.guideConfirm.value = state;
     Global.params.guideConfirmStatus = state;
-    paramsUtils.setCostEdit();
   }
 
   async getHotelAndSchedule(): Promise<void> {
@@ -272,6 +271,54 @@ export class DetailController {
   }
 
   // ---------------------------------------------------------------------------------------
+  // What the tabs show, by the agency's parameters
+
+  /** The plan tab's attachment button ("planImg"). */
+  get showsAttachments(): boolean {
+    return Global.params.planImg;
+  }
+
+  /** The registrations' remarks and the plan's own remark section. */
+  get showsRemark(): boolean {
+    return !Global.params.hideRemark;
+  }
+
+  /** The internal remarks ("inremark"), on the registrations and among the plan's sections. */
+  get showsInnerRemark(): boolean {
+    return !Global.params.hideOtherRemark;
+  }
+
+  /** A registration's remark: its special explanation where the agency uses those. */
+  regRemark(reg: Planreg): string | null {
+    return Global.params.isSpecialExplain ? reg.specialExplain : reg.remark;
+  }
+
+  /** Whether the agency lists a section of the plan tab ("房需", "接送", "用房") to show. */
+  showsSection(section: string): boolean {
+    return Global.params.detailShowItem.includes(section);
+  }
+
+  /** Whether the guide may see the plan's guests. */
+  get canViewGuests(): boolean {
+    return Global.params.guest;
+  }
+
+  /** The line tab's short itinerary of each day. */
+  get showsShortLine(): boolean {
+    return Global.params.isShowShortLine;
+  }
+
+  /** A sign amount of the fee tab: "**" unless the agency shows money. */
+  signAmountText(amount: number): string {
+    return Global.params.showSumMoney ? amountText(amount) : '**';
+  }
+
+  /** What the fee tab's confirmation area offers for the agency's mode and the report state. */
+  readonly confirmArea = computed(() =>
+    confirmItems(Global.params.isGuideConfirm, this.guideConfirm.value, this.plan.state, Global.params.guidePost),
+  );
+
+  // ---------------------------------------------------------------------------------------
   // Report confirmation
 
   /** Submits or withdraws the expense report; a second tap while one is under way sends nothing. */
@@ -311,7 +358,7 @@ export class DetailController {
 
   /** Opens the dialog with the guests of one registration. */
   execGuest(regID: number | null): void {
-    if (!Global.params.guest) {
+    if (!this.canViewGuests) {
       Tips.error('不允许查看');
       return;
     }

@@ -204,7 +204,6 @@ export class HomeController {
       if (!reply.success || seq !== this.paramsSeq) return;
       const params = Sysparams.fromJson(reply.data);
       Global.params = params;
-      paramsUtils.setCostEdit();
       if (params.newVersion) paramsUtils.setParams(params);
       else await this.oldParams(params, seq);
     } catch (error) {

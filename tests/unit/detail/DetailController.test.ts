@@ -25,7 +25,6 @@ function useParams(overrides: JsonRecord = {}): Sysparams {
   const params = Sysparams.fromJson({ ...newInterfaceParams, ...overrides });
   paramsUtils.setParams(params);
   Global.params = params;
-  paramsUtils.setCostEdit();
   return params;
 }
 
@@ -188,8 +187,7 @@ describe('menu', () => {
 
   it('offers the default words when nothing is stored or loaded', async () => {
     prefs.remove('params');
-    const { resetGlobal } = await import('@/utils/params');
-    resetGlobal();
+    paramsUtils.restore();
     expect(open().menuList.value).toHaveLength(12);
   });
 
@@ -260,7 +258,6 @@ describe('guide assignment', () => {
   it('resets the report lock of a plan opened before when this plan has no assignment', async () => {
     useParams({ zuvarKitIsOperation: 1 });
     Global.params.guideConfirmStatus = 2;
-    paramsUtils.setCostEdit();
     expect(Global.hotelAddAllowed).toBe(false);
     const detail = await opened(1004);
     expect(detail.guideConfirm.value).toBe(0);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
-import { StorageUtils } from '@/utils/storage';
+import { paramsUtils } from '@/utils/params';
 import { Dlgquo } from '@/models/dlg';
 import type { PlandlgController } from '@/pages/planorder/plandlg/PlandlgController';
 import { answerNextConfirm, recordedDialogs } from '../helpers/ui';
@@ -113,7 +113,7 @@ describe('create and edit navigation', () => {
   });
 
   it('opens the form with the row\'s JSON form, even while the plan\'s operation is refused; the return reloads too', async () => {
-    StorageUtils.setBool('guideAudit', false);
+    paramsUtils.setGuideAudit(false);
     useParams({ zuvarKitIsOperation: 1 });
     const c = await loadedList();
     const row = c.orderList.value[0];

@@ -212,6 +212,8 @@ describe('system parameters', () => {
     const had = { ...newInterfaceParams, costOperaties: '门', showMoney: 'price' };
     beforeEach(() => {
       paramsUtils.setParams(Sysparams.fromJson(had));
+      // as a run that starts with them stored
+      paramsUtils.restore();
     });
 
     it.each([

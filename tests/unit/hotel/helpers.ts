@@ -8,7 +8,6 @@ import { AppPages } from '@/routes/approutes';
 import { find, resetContainer } from '@/utils/di';
 import { Global, paramsUtils } from '@/utils/params';
 import { Sysparams } from '@/models/sysparams';
-import { StorageUtils } from '@/utils/storage';
 import { HotelBinding } from '@/pages/planorder/planorderhotel/HotelBinding';
 import { HotelController } from '@/pages/planorder/planorderhotel/HotelController';
 import { CreateHotelController } from '@/pages/planorder/planorderhotel/CreateHotelController';
@@ -40,13 +39,11 @@ export function useHotelScreens(): HotelScreens {
 /** The agency's parameters as a parameter load would set them (defaults for what is not given). */
 export function useParams(json: Record<string, unknown>): void {
   Global.params = Sysparams.fromJson({ showMoney: '', ...json });
-  paramsUtils.setCostEdit();
-  paramsUtils.setAgreeOperation();
 }
 
 /** Forbids every operation on the open plan (an audited guide assignment). */
 export function lockOperations(): void {
-  StorageUtils.setBool('guideAudit', false);
+  paramsUtils.setGuideAudit(false);
   useParams({ zuvarKitIsOperation: 1 });
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
-import { Global, paramsUtils } from '@/utils/params';
+import { Global } from '@/utils/params';
 import { Hotellist } from '@/models/hotel';
 import { notice } from '@/utils/tips';
 import { answerNextConfirm, recordedDialogs, recordedNotices } from '../helpers/ui';
@@ -196,7 +196,6 @@ describe('app bar', () => {
   it('hides the add icon while the submitted report locks the plan', async () => {
     useParams({ guidePost: true });
     Global.params.guideConfirmStatus = 1;
-    paramsUtils.setCostEdit();
     const controller = await loadedList();
     expect(controller.showsAdd).toBe(false);
   });

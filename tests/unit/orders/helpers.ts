@@ -10,7 +10,6 @@ import { find, resetContainer, type Binding, type Token } from '@/utils/di';
 import { Global, paramsUtils } from '@/utils/params';
 import { Sysparams } from '@/models/sysparams';
 import type { JsonObject, JsonValue } from '@/models/json/record';
-import { StorageUtils } from '@/utils/storage';
 import type { ListStatus } from '@/pages/planorder/family';
 import { ScenicBinding } from '@/pages/planorder/planorderscenice/ScenicBinding';
 import { ScenicController } from '@/pages/planorder/planorderscenice/ScenicController';
@@ -108,13 +107,11 @@ export function useOrderScreens(): OrderScreens {
 /** The agency's parameters as a parameter load would set them (defaults for what is not given). */
 export function useParams(json: Record<string, unknown>): void {
   Global.params = Sysparams.fromJson({ showMoney: '', ...json });
-  paramsUtils.setCostEdit();
-  paramsUtils.setAgreeOperation();
 }
 
 /** Forbids every operation on the open plan (an audited guide assignment). */
 export function lockOperations(): void {
-  StorageUtils.setBool('guideAudit', false);
+  paramsUtils.setGuideAudit(false);
   useParams({ zuvarKitIsOperation: 1 });
 }
 

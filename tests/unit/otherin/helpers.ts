@@ -10,7 +10,6 @@ import { AppPages } from '@/routes/approutes';
 import { find, resetContainer, type Binding } from '@/utils/di';
 import { Global, paramsUtils } from '@/utils/params';
 import { Sysparams } from '@/models/sysparams';
-import { StorageUtils } from '@/utils/storage';
 import type { JsonObject } from '@/models/json/record';
 import type { CardView } from '@/pages/planorder/family';
 import { Otherin, Otherinlist } from '@/models/otherin';
@@ -125,13 +124,11 @@ export function useMoneyScreens(): MoneyScreens {
 /** The agency's parameters as a parameter load would set them (defaults for what is not given). */
 export function useParams(json: Record<string, unknown>): void {
   Global.params = Sysparams.fromJson({ showMoney: '', ...json });
-  paramsUtils.setCostEdit();
-  paramsUtils.setAgreeOperation();
 }
 
 /** Forbids every operation on the open plan (an audited guide assignment). */
 export function lockOperations(): void {
-  StorageUtils.setBool('guideAudit', false);
+  paramsUtils.setGuideAudit(false);
   useParams({ zuvarKitIsOperation: 1 });
 }
 

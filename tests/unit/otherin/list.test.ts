@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
-import { Global, paramsUtils } from '@/utils/params';
+import { Global } from '@/utils/params';
 import { flattenRoutes } from '@/routes/approutes';
 import { isRegistered, resetContainer } from '@/utils/di';
 import { answerNextConfirm, recordedDialogs, recordedNotices } from '../helpers/ui';
@@ -194,7 +194,6 @@ describe.each(MONEY_KINDS)('$name app bar', (k) => {
   it('hides the add icon while the submitted report locks the plan', async () => {
     useParams({ guidePost: true });
     Global.params.guideConfirmStatus = 1;
-    paramsUtils.setCostEdit();
     const c = await loadedList(k);
     expect(c.showsAdd).toBe(false);
   });

@@ -3,6 +3,8 @@ import { computed } from 'vue';
 import { Sysparams, type Sysparams as SysparamsRecord } from '@/models/sysparams';
 import { COST_KIND_PERMISSIONS, Global, ParamsNotStoredError, paramsUtils, type CostPermissions } from '@/utils/params';
 import { StorageUtils, prefs } from '@/utils/storage';
+import { MemoryBackend } from '@/utils/storageBackends';
+import { DenpendencyInjection } from '@/utils/dependencyInjection';
 
 function params(json: Record<string, unknown>): SysparamsRecord {
   return Sysparams.fromJson(json);
@@ -12,7 +14,6 @@ function params(json: Record<string, unknown>): SysparamsRecord {
 function load(json: Record<string, unknown>, guideConfirmStatus = 0): void {
   Global.params = params(json);
   Global.params.guideConfirmStatus = guideConfirmStatus;
-  paramsUtils.setCostEdit();
 }
 
 function permissions(): CostPermissions {
@@ -37,10 +38,14 @@ describe('storing the parameters', () => {
 });
 
 describe('Global.params at the start of a run', () => {
-  it('is the stored copy', () => {
-    paramsUtils.setParams(params({ menu: '门-房', planNumText: '{adult}' }));
+  it('is the copy stored on the device, with what follows from it', async () => {
+    const device = new MemoryBackend();
+    await device.set('params', JSON.stringify(Sysparams.toJson(params({ menu: '门-房', planNumText: '{adult}', showMoney: 'price', costOperaties: '房', zuvarKitIsOperation: 1 }))));
+    await device.set('guideAudit', true);
+    await DenpendencyInjection.init(device);
     expect(Global.params.menu).toBe('门-房');
     expect(Global.params.planNumText).toBe('{adult}');
+    expect([Global.showMoney.price, Global.hotelAddAllowed, Global.mealAddAllowed, Global.isAgreeOperation]).toEqual([false, false, true, true]);
   });
 
   it('is the missing-key defaults before any parameters are stored', () => {
@@ -52,6 +57,7 @@ describe('Global.params at the start of a run', () => {
 
   it('is the defaults when the stored copy cannot be read', () => {
     prefs.setString('params', '{"currency": "67"}');
+    paramsUtils.restore();
     expect(Global.params.currency).toBe(67);
   });
 });
@@ -90,7 +96,6 @@ describe('cost-kind permissions', () => {
     expect(Global.hotelAddAllowed).toBe(true);
     expect(Global.isReportLocked).toBe(false);
     Global.params.guideConfirmStatus = 1;
-    paramsUtils.setCostEdit();
     expect(Global.isReportLocked).toBe(true);
     expect(Global.hotelAddAllowed).toBe(false);
     expect(Global.dlgEditAllowed).toBe(false);
@@ -133,9 +138,10 @@ describe('money visibility', () => {
     load({ showMoney: '' });
     const priceShown = computed(() => Global.showMoney.price);
     const hotelEditable = computed(() => Global.hotelEditAllowed);
-    expect([priceShown.value, hotelEditable.value]).toEqual([true, true]);
-    load({ showMoney: 'price', limitCostEdit: '房' });
-    expect([priceShown.value, hotelEditable.value]).toEqual([false, false]);
+    const operationAllowed = computed(() => Global.isAgreeOperation);
+    expect([priceShown.value, hotelEditable.value, operationAllowed.value]).toEqual([true, true, true]);
+    load({ showMoney: 'price', limitCostEdit: '房', zuvarKitIsOperation: 1 });
+    expect([priceShown.value, hotelEditable.value, operationAllowed.value]).toEqual([false, false, false]);
   });
 });
 
@@ -150,21 +156,22 @@ describe('operation allowed', () => {
     [1, true, true],
     [2, true, true],
   ])('zuvarKitIsOperation %i with guideAudit %s: %s', (zuvarKitIsOperation, guideAudit, allowed) => {
-    if (guideAudit !== undefined) StorageUtils.setBool('guideAudit', guideAudit);
+    if (guideAudit !== undefined) paramsUtils.setGuideAudit(guideAudit);
     Global.params = params({ zuvarKitIsOperation });
-    paramsUtils.setAgreeOperation();
     expect(Global.isAgreeOperation).toBe(allowed);
   });
 
-  it('is settled at its first read and changed only when recomputed or set', () => {
+  it('starts from the audit state the last run stored and then follows the plan detail\'s', () => {
     paramsUtils.setParams(params({ zuvarKitIsOperation: 1 }));
     StorageUtils.setBool('guideAudit', true);
+    paramsUtils.restore();
     expect(Global.isAgreeOperation).toBe(true);
+    // only the plan detail's write counts within a run
     StorageUtils.setBool('guideAudit', false);
     expect(Global.isAgreeOperation).toBe(true);
-    paramsUtils.setAgreeOperation();
-    expect(Global.isAgreeOperation).toBe(false);
-    Global.isAgreeOperation = true;
+    paramsUtils.setGuideAudit(false);
+    expect([Global.isAgreeOperation, StorageUtils.getBool('guideAudit')]).toEqual([false, false]);
+    paramsUtils.setGuideAudit(true);
     expect(Global.isAgreeOperation).toBe(true);
   });
 });

@@ -5,7 +5,6 @@ import { reportFor } from '@/components/textInput';
 import { inputRulesOf } from '@/pages/planorder/family';
 import type { CreateScenicController } from '@/pages/planorder/planorderscenice/CreateScenicController';
 import { notice } from '@/utils/tips';
-import { Global } from '@/utils/params';
 import { EDIT_KINDS, FORM_ARGS, messages, openForm, openList, useOrderScreens, useParams } from '../orders/helpers';
 import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, settle, shownAndOpen, typeInto } from '../meal/driver';
 
@@ -77,8 +76,8 @@ describe('form record', () => {
     const types = rowOf(c, 'itemName').field;
     const currency = rowOf(c, 'currency').field;
     expect(supplier).toMatchObject({ type: 'supplier', contextKey: '8', hint: '选择景点', required: true });
-    expect(types.type === 'dictionary' && [types.itemType(Global.params), types.hint]).toEqual(['6', { text: '选择票型' }]);
-    expect(currency.type === 'dictionary' && currency.itemType(Global.params)).toBe('68');
+    expect(types.type === 'dictionary' && [rowOf(c, 'itemName').lookupType, types.hint]).toEqual(['6', { text: '选择票型' }]);
+    expect(currency.type === 'dictionary' && rowOf(c, 'currency').lookupType).toBe('68');
     expect(c.rows().filter((r) => r.required).map((r) => r.label)).toEqual(['景点', '票型', '单价', '数量', '免去', '现付']);
   });
 

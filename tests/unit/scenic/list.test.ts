@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
-import { Global, paramsUtils } from '@/utils/params';
+import { Global } from '@/utils/params';
 import { Sceniclist } from '@/models/scenic';
 import type { ScenicController } from '@/pages/planorder/planorderscenice/ScenicController';
 import { EDIT_KINDS, PLAN_ARGS, loaded, lockOperations, messages, openList, useOrderScreens, useParams } from '../orders/helpers';
@@ -196,7 +196,6 @@ describe('app bar and vouchers', () => {
   it('the submitted report locks adding and editing', () => {
     useParams({ guidePost: true });
     Global.params.guideConfirmStatus = 1;
-    paramsUtils.setCostEdit();
     const c = list();
     expect(c.showsAdd).toBe(false);
     expect(c.card(row()).showEditDelete).toBe(false);

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
-import { Global } from '@/utils/params';
 import { Orderfee } from '@/models/selffee';
 import type { JsonValue } from '@/models/json/record';
 import { inputRulesOf, type FormRowView } from '@/pages/planorder/family';
@@ -100,12 +99,9 @@ describe('form record and rows', () => {
   it('the company and item lookups follow the agency\'s kinds; settlement ways of self-paid items', () => {
     useParams({ selfFeeSupType: 14, selfFeeItemType: 72 });
     const c = newForm();
-    const supplier = row(c, 'supplierName').field;
-    const item = row(c, 'feeItem').field;
     const way = row(c, 'payWay').field;
-    if (supplier.type !== 'supplier' || item.type !== 'dictionary' || way.type !== 'payWay') throw new Error('rows');
-    const contextKey = typeof supplier.contextKey === 'function' ? supplier.contextKey(Global.params) : supplier.contextKey;
-    expect([contextKey, item.itemType(Global.params), way.payWayKind]).toEqual(['14', '72', 3]);
+    if (way.type !== 'payWay') throw new Error('rows');
+    expect([row(c, 'supplierName').lookupType, row(c, 'feeItem').lookupType, way.payWayKind]).toEqual(['14', '72', 3]);
   });
 
   it('the amount and the commission rate follow the record and take text; the rate ignores a lone "-"', () => {

@@ -7,7 +7,7 @@ import { beforeEach, vi } from 'vitest';
 import { Navigator, installNavigator, nav } from '@/routes/nav';
 import { AppPages } from '@/routes/approutes';
 import { find, resetContainer } from '@/utils/di';
-import { Global, paramsUtils } from '@/utils/params';
+import { Global } from '@/utils/params';
 import { Sysparams } from '@/models/sysparams';
 import type { JsonRecord } from '../../../dev/agency-server/envelope';
 import { detailOf } from '../../../dev/agency-server/ops/detail';
@@ -53,8 +53,6 @@ export function usePlanScreens(): FakeServerHandle {
 /** The agency's parameters as a parameter load would set them (defaults for what is not given). */
 export function useParams(json: Record<string, unknown>): void {
   Global.params = Sysparams.fromJson({ showMoney: '', ...json });
-  paramsUtils.setCostEdit();
-  paramsUtils.setAgreeOperation();
 }
 
 /** Replaces the plan's self-paid items of the fake (the cost reply's records) with these. */

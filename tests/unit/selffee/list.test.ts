@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
-import { StorageUtils } from '@/utils/storage';
+import { paramsUtils } from '@/utils/params';
 import { Orderfee } from '@/models/selffee';
 import type { PlanselfController } from '@/pages/planorder/planselffee/PlanselfController';
 import { answerNextConfirm, recordedDialogs } from '../helpers/ui';
@@ -70,7 +70,7 @@ describe('app bar', () => {
     // The plan's audit does not lock self-paid items.
     ['', 3, false, true],
   ])('costOperaties %j, state %i, operation allowed %s: add icon %s; upload always', async (costOperaties, state, allowed, shown) => {
-    if (!allowed) StorageUtils.setBool('guideAudit', false);
+    if (!allowed) paramsUtils.setGuideAudit(false);
     useParams({ costOperaties, zuvarKitIsOperation: allowed ? 0 : 1 });
     const c = await loadedList({ ...PLAN_ARGS, state });
     expect([c.showsAdd, c.showsUpload]).toEqual([shown, true]);
@@ -163,7 +163,7 @@ describe('create and edit navigation', () => {
   });
 
   it('opens the form with the row\'s JSON form, even while the plan\'s operation is refused', async () => {
-    StorageUtils.setBool('guideAudit', false);
+    paramsUtils.setGuideAudit(false);
     useParams({ zuvarKitIsOperation: 1 });
     const c = await loadedList();
     const row = c.orderList.value[0];

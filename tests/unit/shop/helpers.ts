@@ -11,20 +11,17 @@ import { ShopController } from '@/pages/planorder/planshop/ShopController';
 import { CreateShopController } from '@/pages/planorder/planshop/CreateShopController';
 import { Global, paramsUtils } from '@/utils/params';
 import { Sysparams } from '@/models/sysparams';
-import { StorageUtils } from '@/utils/storage';
 import { recordedNotices } from '../helpers/ui';
 import { useFakeServer, type FakeServerHandle } from '../helpers/fakeServer';
 
 /** The agency's parameters as a parameter load would set them (defaults for what is not given). */
 export function useParams(json: Record<string, unknown>): void {
   Global.params = Sysparams.fromJson({ showMoney: '', ...json });
-  paramsUtils.setCostEdit();
-  paramsUtils.setAgreeOperation();
 }
 
 /** Forbids every operation on the open plan (an audited guide assignment). */
 export function lockOperations(): void {
-  StorageUtils.setBool('guideAudit', false);
+  paramsUtils.setGuideAudit(false);
   useParams({ zuvarKitIsOperation: 1 });
 }
 

@@ -4,7 +4,6 @@ import { Orderticket, Ticketlist } from '@/models/ticket';
 import { reportFor } from '@/components/textInput';
 import { inputRulesOf } from '@/pages/planorder/family';
 import type { CreateTicketController } from '@/pages/planorder/planorderticket/CreateTicketController';
-import { Global } from '@/utils/params';
 import { notice } from '@/utils/tips';
 import { EDIT_KINDS, FORM_ARGS, messages, openForm, openList, useOrderScreens, useParams } from '../orders/helpers';
 import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, settle, shownAndOpen, typeInto } from '../meal/driver';
@@ -72,7 +71,7 @@ describe('form record', () => {
     expect(rowOf(c, 'supplierName').field).toMatchObject({ type: 'supplier', contextKey: '7', hint: '选择单位', required: true });
     const pickers = ['itemName', 'ticket_Flight', 'ticket_BeginPlace', 'ticket_EndPlace', 'currency'].map((key) => {
       const field = rowOf(c, key).field;
-      return field.type === 'dictionary' ? [field.itemType(Global.params), field.hint, field.then] : null;
+      return field.type === 'dictionary' ? [rowOf(c, key).lookupType, field.hint, field.then] : null;
     });
     expect(pickers).toEqual([
       ['5', { key: 'tickettype' }, 'supplierPrice'],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nav } from '@/routes/nav';
-import { Global, paramsUtils } from '@/utils/params';
+import { Global } from '@/utils/params';
 import { Ticketlist } from '@/models/ticket';
 import type { TicketController } from '@/pages/planorder/planorderticket/TicketController';
 import { EDIT_KINDS, PLAN_ARGS, loaded, lockOperations, messages, openList, useOrderScreens, useParams } from '../orders/helpers';
@@ -173,7 +173,6 @@ describe('app bar and vouchers', () => {
   it('the submitted report locks adding and editing', () => {
     useParams({ guidePost: true });
     Global.params.guideConfirmStatus = 1;
-    paramsUtils.setCostEdit();
     const c = list();
     expect(c.showsAdd).toBe(false);
     expect(c.card(row()).showEditDelete).toBe(false);

@@ -78,6 +78,8 @@ export interface FormRowView<E> {
   readonly required: boolean;
   /** A registration row: the registration the record holds, among those of the plan. */
   readonly registration?: { readonly regId: unknown; readonly planId: number };
+  /** The lookup type of a supplier or dictionary row, for the agency's parameters; "" for other rows. */
+  readonly lookupType: string;
 }
 
 /** What a form controller needs of a kind. */
@@ -102,6 +104,12 @@ function isMasked<E>(field: AmountField<E>, ctx: FormContext<E>): boolean {
   return !ctx.shows(field.mask) && !isSettledByGuide(ctx.payWay);
 }
 
+function lookupTypeOf<E>(field: FormField<E>, ctx: FormContext<E>): string {
+  if (field.type === 'supplier') return typeof field.contextKey === 'function' ? field.contextKey(ctx.params) : field.contextKey;
+  if (field.type === 'dictionary') return field.itemType(ctx.params);
+  return '';
+}
+
 /** The rows of a record (the form's own, or one of its detail lines) as drawn. */
 export function formRows<E>(fields: readonly FormField<E>[], ctx: FormContext<E>): FormRowView<E>[] {
   return fields
@@ -116,6 +124,7 @@ export function formRows<E>(fields: readonly FormField<E>[], ctx: FormContext<E>
         // A masked value never reaches the record: its row takes no input.
         enabled: !masked && field.enabled(ctx),
         required: field.required ?? false,
+        lookupType: lookupTypeOf(field, ctx),
       };
       if (field.type !== 'registration') return view;
       return { ...view, registration: { regId: valueOf(ctx.record, field.idKey), planId: ctx.planId ?? 0 } };

@@ -1,6 +1,7 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import { Planshop, Shopdet } from '@/models/shop';
 import { nav } from '@/routes/nav';
+import { Global } from '@/utils/params';
 import { DetailLines, type DetailLine } from '../family/detailLines';
 import { shopLines } from './shopKind';
 
@@ -20,6 +21,16 @@ export class ShopDetailController {
       this.order.value = Planshop.fromJson(data);
       void this.getShopDet(this.order.value.shopID);
     }
+  }
+
+  /** The stop's sign price, unless the agency hides it. */
+  get showsSignPrice(): boolean {
+    return Global.params.hideSignPrice === 0;
+  }
+
+  /** A line's settlement way; "v7" servers keep none per line. */
+  get showsLinePayWay(): boolean {
+    return Global.params.versionNo !== 'v7';
   }
 
   getShopDet(shopID: number | null): Promise<void> {
