@@ -5,7 +5,8 @@
  *   GET  /GWRedirect/api/Http/SearchSystemInfo?systemNo=   (op name "SearchSystemInfo")
  *   GET  /api/ZvGuestApp/GetZvGuest?_sign=&contractNo=     (op name "GetZvGuest")
  *   *    <applicationPath>/AppApi/GuideApi/<Name>  (one or two slashes before GuideApi)
- *   POST /__control/reset, POST /__control/rule {op, ...}, GET /__control/calls?op=
+ *   POST /__control/reset, POST /__control/rule {op, ...}, GET /__control/calls?op=,
+ *   POST /__control/hold {op} → {id}, POST /__control/release {id} (or {op}: all of its holds)
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createSecureServer } from 'node:http2';
@@ -45,6 +46,15 @@ export interface FakeControl {
   rule(op: string, rule: Rule): void;
   clearRules(): void;
   calls(op: string): RecordedCall[];
+  /**
+   * Holds the next reply of `op`: the request is recorded and answered as usual when it
+   * arrives (its rule and the state at that moment decide the reply), but nothing of the
+   * reply is sent until the returned function is called. Each hold takes one request, so
+   * two holds take the next two, released in any order; a request after them goes through.
+   * Releasing a hold no request has taken yet withdraws it.
+   */
+  hold(op: string): () => void;
+  /** Back to the seed, with no rules, no recorded calls, and every held reply sent. */
   reset(): void;
 }
 
@@ -59,7 +69,8 @@ export interface FakeServer {
   close(): Promise<void>;
 }
 
-const LOOKUP_OPS: Record<string, string> = {
+/** The lookup services' paths, which sit outside any agency's application path. */
+export const LOOKUP_OPS: Record<string, string> = {
   '/GWRedirect/api/Http/SearchSystemInfo': 'SearchSystemInfo',
   '/api/ZvGuestApp/GetZvGuest': 'GetZvGuest',
 };
@@ -107,6 +118,48 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Holds placed on operations, each waiting for a request to take it, then for its release. */
+class HoldQueue {
+  private nextId = 1;
+  private readonly holds = new Map<number, { op: string; taken: boolean; release: () => void; released: Promise<void> }>();
+
+  add(op: string): number {
+    const id = this.nextId++;
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.holds.set(id, { op, taken: false, release, released });
+    return id;
+  }
+
+  /** The oldest hold of `op` no request has taken yet, now taken by the caller's request. */
+  take(op: string): Promise<void> | undefined {
+    for (const hold of this.holds.values()) {
+      if (hold.op === op && !hold.taken) {
+        hold.taken = true;
+        return hold.released;
+      }
+    }
+    return undefined;
+  }
+
+  release(id: number): void {
+    const hold = this.holds.get(id);
+    if (!hold) return;
+    this.holds.delete(id);
+    hold.release();
+  }
+
+  releaseOp(op: string): void {
+    for (const [id, hold] of this.holds) if (hold.op === op) this.release(id);
+  }
+
+  releaseAll(): void {
+    for (const id of [...this.holds.keys()]) this.release(id);
+  }
+}
+
 export interface FakeServerOptions {
   port?: number;
   host?: string;
@@ -119,6 +172,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
   let state = seed();
   let rules = new Map<string, Rule>();
   let calls: { op: string; call: RecordedCall }[] = [];
+  const holds = new HoldQueue();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -143,10 +197,15 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     calls(op) {
       return calls.filter((c) => c.op === op).map((c) => c.call);
     },
+    hold(op) {
+      const id = holds.add(op);
+      return () => holds.release(id);
+    },
     reset() {
       state = seed();
       rules = new Map();
       calls = [];
+      holds.releaseAll();
     },
   };
 
@@ -184,6 +243,15 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
       control.rule(op, rule as Rule);
       return sendJson(res, 200, { ok: true });
     }
+    if (req.method === 'POST' && url.pathname === '/__control/hold' && isObject(body) && typeof body.op === 'string') {
+      return sendJson(res, 200, { ok: true, id: holds.add(body.op) });
+    }
+    if (req.method === 'POST' && url.pathname === '/__control/release' && isObject(body)) {
+      if (typeof body.id === 'number') holds.release(body.id);
+      else if (typeof body.op === 'string') holds.releaseOp(body.op);
+      else return sendJson(res, 400, { ok: false });
+      return sendJson(res, 200, { ok: true });
+    }
     if (req.method === 'GET' && url.pathname === '/__control/calls') {
       return sendJson(res, 200, control.calls(url.searchParams.get('op') ?? ''));
     }
@@ -219,6 +287,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     });
 
     const rule = rules.get(op) ?? {};
+    const held = holds.take(op);
     if (rule.noHeadersMs) {
       await sleep(rule.noHeadersMs);
       if (res.destroyed) return;
@@ -263,6 +332,10 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
       contentType = rule.contentType;
     }
 
+    if (held) {
+      await held;
+      if (res.destroyed) return;
+    }
     res.writeHead(status, { 'Content-Type': contentType });
     if (rule.delayMs) {
       (res as { flushHeaders?: () => void }).flushHeaders?.();
@@ -337,6 +410,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     agency,
     control,
     close() {
+      holds.releaseAll();
       for (const t of timers) clearTimeout(t);
       timers.clear();
       for (const socket of sockets) socket.destroy();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { useFakeServer } from '../helpers/fakeServer';
 import { ok } from '../../../dev/agency-server/envelope';
 
@@ -44,5 +44,81 @@ describe('fake agency server', () => {
 
   it('answers 404 for an operation nobody registered', async () => {
     expect((await fetch(`${fake.baseUrl}GuideApi/NoSuchThing`)).status).toBe(404);
+  });
+});
+
+describe('held replies', () => {
+  beforeAll(() => {
+    fake.server.agency.op('TestEcho', ({ query }) => ok(query.n ?? 'pong'));
+  });
+
+  /** A request of TestEcho whose reply is read once it comes; `settled` tells whether it has. */
+  function ping(n: string) {
+    const request = { settled: false, reply: Promise.resolve<unknown>(undefined) };
+    request.reply = fetch(`${fake.baseUrl}GuideApi/TestEcho?n=${n}`)
+      .then((res) => res.json() as Promise<unknown>)
+      .finally(() => {
+        request.settled = true;
+      });
+    return request;
+  }
+  const arrived = (count: number) => vi.waitFor(() => expect(fake.control.calls('TestEcho')).toHaveLength(count));
+
+  it('hold takes the next request only: its reply waits for the release while the one after it goes through', async () => {
+    const release = fake.control.hold('TestEcho');
+    const first = ping('1');
+    await arrived(1);
+    expect(await ping('2').reply).toMatchObject({ data: '2' });
+    expect(first.settled).toBe(false);
+    release();
+    expect(await first.reply).toMatchObject({ success: true, data: '1' });
+  });
+
+  it('two holds are released in any order, each reply made by the rule in force when its request came', async () => {
+    const releaseFirst = fake.control.hold('TestEcho');
+    const releaseSecond = fake.control.hold('TestEcho');
+    fake.control.rule('TestEcho', { success: false, message: '忙' });
+    const first = ping('1');
+    await arrived(1);
+    fake.control.clearRules();
+    const second = ping('2');
+    await arrived(2);
+
+    releaseSecond();
+    expect(await second.reply).toMatchObject({ success: true, data: '2' });
+    expect(first.settled).toBe(false);
+    releaseFirst();
+    expect(await first.reply).toMatchObject({ success: false, message: '忙', data: '1' });
+  });
+
+  it('a hold released before any request came holds nothing', async () => {
+    fake.control.hold('TestEcho')();
+    expect(await ping('1').reply).toMatchObject({ data: '1' });
+  });
+
+  it('reset sends every held reply and withdraws the holds no request took', async () => {
+    fake.control.hold('TestEcho');
+    fake.control.hold('TestEcho');
+    const first = ping('1');
+    await arrived(1);
+    fake.control.reset();
+    expect(await first.reply).toMatchObject({ data: '1' });
+    expect(await ping('2').reply).toMatchObject({ data: '2' });
+  });
+
+  it('is driven over HTTP: hold answers an id, release takes the id or the operation', async () => {
+    const control = async (path: string, body: unknown) =>
+      (await fetch(`${fake.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) })).json() as Promise<{ id?: number }>;
+    const { id } = await control('hold', { op: 'TestEcho' });
+    await control('hold', { op: 'TestEcho' });
+    const first = ping('1');
+    const second = ping('2');
+    await arrived(2);
+
+    await control('release', { id });
+    expect(await first.reply).toMatchObject({ data: '1' });
+    expect(second.settled).toBe(false);
+    await control('release', { op: 'TestEcho' });
+    expect(await second.reply).toMatchObject({ data: '2' });
   });
 });
