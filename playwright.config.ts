@@ -6,10 +6,11 @@ const appPort = Number(process.env.APP_PORT ?? 4173);
 export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 60_000,
-  fullyParallel: false,
-  workers: 1,
+  // Each worker runs its own fake agency server (tests/e2e/helpers.ts), and every test
+  // starts from the seed in a fresh browser context, so tests do not depend on each other.
+  fullyParallel: true,
+  workers: 4,
   reporter: [['list']],
-  globalSetup: './tests/e2e/global-setup.ts',
   use: {
     ...devices['Pixel 7'],
     locale: 'zh-CN',

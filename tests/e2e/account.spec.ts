@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { FAKE_SERVER, resetServer, serverCalls, serverRule, shown, signInAsDemo } from './helpers';
+import type { Locator, Page } from '@playwright/test';
+import { expect, resetServer, serverCalls, serverHold, serverRule, shown, signInAsDemo, test } from './helpers';
+import { input } from './screens';
 
 test.beforeEach(async ({ page }) => {
   await resetServer();
@@ -7,7 +8,6 @@ test.beforeEach(async ({ page }) => {
   await page.getByRole('tab', { name: '我的' }).click();
 });
 
-const input = (page: Page, label: string): Locator => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const saveButton = (page: Page): Locator => page.getByRole('button', { name: '保存' }).filter({ visible: true });
 const versionRow = (page: Page): Locator => page.locator('ion-item.version-row').filter({ visible: true });
 const dialog = (page: Page): Locator => page.locator('ion-alert').filter({ visible: true });
@@ -17,14 +17,15 @@ test.describe('version row', () => {
     await expect(versionRow(page)).toContainText('检测更新');
     await expect(versionRow(page)).toContainText('1.0.0');
 
-    // The installer's body comes a moment after its headers, so the progress dialog can be seen.
-    await serverRule('zuvarkit-installer.apk', { delayMs: 1_000 });
+    // The installer is held back, so the progress dialog can be seen.
+    const release = await serverHold('zuvarkit-installer.apk');
     await versionRow(page).click();
     await expect(dialog(page)).toContainText('版本检测');
     await expect(dialog(page)).toContainText('发现新版本，是否更新');
     await dialog(page).getByRole('button', { name: '是' }).click();
 
     await expect(shown(page, '下载中请稍等', false)).toBeVisible();
+    await release();
     await expect(page.locator('ion-loading.app-download-progress')).toHaveCount(0, { timeout: 10_000 });
     const [download] = await serverCalls('zuvarkit-installer.apk');
     expect(download.headers.authorization).toBeUndefined();
@@ -40,9 +41,9 @@ test.describe('version row', () => {
     expect(await serverCalls('zuvarkit-installer.apk')).toEqual([]);
   });
 
-  test('the installed version itself is "已是最新版本，无需更新" with "好"', async ({ page }) => {
+  test('the installed version itself is "已是最新版本，无需更新" with "好"', async ({ page, fake }) => {
     await serverRule('GetVersion', {
-      body: JSON.stringify({ code: 200, success: true, data: { version: '1.0.0', url: `${FAKE_SERVER}/x.apk` } }),
+      body: JSON.stringify({ code: 200, success: true, data: { version: '1.0.0', url: `${fake.url}/x.apk` } }),
       contentType: 'application/json',
     });
     await versionRow(page).click();

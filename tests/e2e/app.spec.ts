@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { resetServer, seedStorage, shown, skipSplash } from './helpers';
+import { expect, resetServer, seedStorage, shown, skipSplash, test } from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();

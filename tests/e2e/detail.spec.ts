@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { resetServer, serverCalls, shown, signInAsDemo } from './helpers';
+import { expect, resetServer, serverCalls, shown, signInAsDemo, test } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetServer();

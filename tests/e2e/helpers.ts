@@ -1,49 +1,87 @@
 /**
- * Shared steps of the browser tests: control of the fake agency server that the global
- * set-up runs, the device preferences as the app keeps them in a browser, and the demo
- * sign-in walked through the screens.
+ * Shared steps of the browser tests: the fake agency server each worker runs, its control,
+ * the device preferences as the app keeps them in a browser, and the demo sign-in walked
+ * through the screens.
+ *
+ * Spec files take `test` from here: it gives every worker its own fake server (on a free
+ * port), so workers never share state. The build knows only the lookup services' baked
+ * addresses; each browser context sends those lookups to its worker's server, whose reply
+ * then points the app at that same server.
  */
-import { expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
+import { createFakeServer, LOOKUP_OPS, type FakeServer, type RecordedCall, type Rule } from '../../dev/agency-server/server';
 
-export const FAKE_SERVER = `http://127.0.0.1:${process.env.FAKE_PORT ?? 8787}`;
-/** The agency base address the fake's lookups resolve to. */
-export const FAKE_BASE_URL = `${FAKE_SERVER}/zv/AppApi/`;
 /** The preferences plugin keeps each key under this prefix in localStorage, as JSON text. */
 export const PREFS_PREFIX = 'CapacitorStorage.';
 
-export interface ServerRule {
-  delayMs?: number;
-  noHeadersMs?: number;
-  status?: number;
-  code?: number;
-  success?: false;
-  message?: string;
-  body?: string;
-  contentType?: string;
+export type ServerRule = Rule;
+export type ServerCall = RecordedCall;
+
+let workerServer: FakeServer | undefined;
+
+function fakeUrl(): string {
+  if (!workerServer) throw new Error('no fake agency server in this worker: take `test` from tests/e2e/helpers');
+  return workerServer.url;
 }
 
-export interface ServerCall {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  headers: Record<string, string | string[] | undefined>;
+/** Sends a lookup to the worker's fake server, whatever address the build baked in. */
+async function toWorkerServer(route: Route, serverUrl: string): Promise<void> {
+  const { pathname, search } = new URL(route.request().url());
+  const response = await route.fetch({ url: serverUrl + pathname + search });
+  await route.fulfill({ response });
 }
+
+export const test = base.extend<object, { fake: FakeServer }>({
+  fake: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use) => {
+      const server = await createFakeServer();
+      workerServer = server;
+      await use(server);
+      workerServer = undefined;
+      await server.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  context: async ({ context, fake }, use) => {
+    await context.route(
+      (url) => Object.hasOwn(LOOKUP_OPS, url.pathname) && url.origin !== fake.url,
+      (route) => toWorkerServer(route, fake.url),
+    );
+    await use(context);
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+  },
+});
+
+export { expect };
 
 async function control(path: string, init?: RequestInit): Promise<unknown> {
-  const res = await fetch(`${FAKE_SERVER}/__control/${path}`, init);
+  const res = await fetch(`${fakeUrl()}/__control/${path}`, init);
   if (!res.ok) throw new Error(`fake server control ${path}: HTTP ${res.status}`);
   return res.json();
 }
 
-/** Back to the seed, with no rules and no recorded calls. */
+const post = (body: unknown): RequestInit => ({ method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+/** Back to the seed, with no rules, no recorded calls and nothing held. */
 export async function resetServer(): Promise<void> {
   await control('reset', { method: 'POST' });
 }
 
 /** Makes the fake answer one operation ("Authorize", "GetZvGuest", …) otherwise. */
 export async function serverRule(op: string, rule: ServerRule): Promise<void> {
-  await control('rule', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ op, ...rule }) });
+  await control('rule', post({ op, ...rule }));
+}
+
+/**
+ * Holds the reply to the next request of `op` until the returned function is called, so a
+ * test sees the app while that request is under way. Later requests of `op` are not held.
+ */
+export async function serverHold(op: string): Promise<() => Promise<void>> {
+  const { id } = (await control('hold', post({ op }))) as { id: number };
+  return async () => {
+    await control('release', post({ id }));
+  };
 }
 
 /** The calls of one operation since the last reset, oldest first. */

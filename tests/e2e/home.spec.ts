@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetServer, serverCalls, serverRule, shown, signInAsDemo } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, resetServer, serverCalls, serverHold, shown, signInAsDemo, test } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetServer();
@@ -99,12 +99,13 @@ test('the search drawer filters by begin date and status, and keeps its values',
 
 test('pulling the list down loads it again, the indicator showing until the reply is in', async ({ page }) => {
   await page.waitForTimeout(400); // the page transition has ended
-  await serverRule('SearchGuidePlan', { delayMs: 1500 });
+  const release = await serverHold('SearchGuidePlan');
   await pullDown(page);
   await expect.poll(async () => (await serverCalls('SearchGuidePlan')).length).toBe(2);
   const refresher = page.locator('ion-refresher');
   await expect(refresher).toHaveClass(/refresher-refreshing/);
-  await expect(refresher).not.toHaveClass(/refresher-refreshing/, { timeout: 5000 });
+  await release();
+  await expect(refresher).not.toHaveClass(/refresher-refreshing/);
   await expect(page.locator('.plan-card')).toHaveCount(5);
 });
 

@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { newInterfaceParams } from '../../dev/agency-server/ops/plans';
-import { resetServer, serverCalls, serverRule, shown, signInAsDemo } from './helpers';
+import { expect, resetServer, serverCalls, serverHold, serverRule, shown, test } from './helpers';
+import { backFrom, button, cards, deleteCard, input, openKind, openPlan, pick } from './screens';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -14,29 +15,10 @@ async function showReceipts(): Promise<void> {
   });
 }
 
-const cards = (page: Page): Locator => page.locator('.order-card').filter({ visible: true });
-const button = (scope: Page | Locator, name: string): Locator => scope.getByRole('button', { name, exact: true }).filter({ visible: true });
-const input = (page: Page, label: string): Locator => page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-/** The app bar's back arrow of the screen titled `title` (the screen below may still be fading out). */
-const backFrom = (page: Page, title: string): Locator =>
-  button(page.getByRole('banner').filter({ hasText: title }), '返回');
-
 /** From the home list into the plan, then its "房" entry. */
 async function openHotels(page: Page): Promise<void> {
-  await signInAsDemo(page);
-  await shown(page, '北京五日游').click();
-  await button(page, '费用类别').click();
-  await button(page, '房').click();
-  await expect(shown(page, '用房')).toBeVisible();
-}
-
-/** Opens a picker row by what it shows and picks an entry of its list. */
-async function pick(page: Page, rowText: string, entry: string): Promise<void> {
-  await shown(page, rowText).click();
-  const picker = page.locator('ion-modal').filter({ visible: true });
-  await picker.getByText(entry, { exact: true }).click();
-  await expect(picker).toHaveCount(0);
+  await openPlan(page);
+  await openKind(page, '房', '用房');
 }
 
 test('from a plan\'s 房 entry: add an order, see it listed, edit it, open its receipts, delete it; the plan\'s costs reload', async ({ page }) => {
@@ -84,11 +66,7 @@ test('from a plan\'s 房 entry: add an order, see it listed, edit it, open its r
   await expect(shown(page, '用房')).toBeVisible();
 
   // Delete it after confirming.
-  await button(cards(page).last(), '删除').click();
-  await expect(shown(page, '确认删除当前数据?')).toBeVisible();
-  await button(page, '确认').click();
-  await expect(shown(page, '删除成功')).toBeVisible();
-  await expect(cards(page)).toHaveCount(6);
+  await deleteCard(page, cards(page).last(), 6);
   expect((await serverCalls('DeleteOrderhotel')).map((c) => c.query.HotelOrderID)).toHaveLength(1);
 
   // Back on the plan, its cost summary is asked for again.
@@ -102,8 +80,10 @@ test('a double tap on "保存" while the save is under way posts one order', asy
   await pick(page, '选择酒店', '北京如家酒店前门店');
   await pick(page, '房型', '大床房');
   await expect(input(page, '单价')).toHaveValue('380.5');
-  await serverRule('SaveOrderHotel', { delayMs: 800 });
+  const release = await serverHold('SaveOrderHotel');
   await button(page, '保存').dblclick();
+  await expect.poll(async () => (await serverCalls('SaveOrderHotel')).length).toBe(1);
+  await release();
   await expect(shown(page, '用房')).toBeVisible();
   await expect(cards(page)).toHaveCount(7);
   expect(await serverCalls('SaveOrderHotel')).toHaveLength(1);

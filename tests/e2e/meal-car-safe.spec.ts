@@ -1,42 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetServer, serverCalls, shown, signInAsDemo } from './helpers';
+import { expect, resetServer, serverCalls, shown, test } from './helpers';
+import { backFrom, button, cards, deleteCard, input, openKind, openPlan, pick } from './screens';
 
 test.beforeEach(async () => {
   await resetServer();
 });
 
-const cards = (page: Page): Locator => page.locator('.order-card').filter({ visible: true });
-const button = (scope: Page | Locator, name: string): Locator => scope.getByRole('button', { name, exact: true }).filter({ visible: true });
-const input = (page: Page, label: string): Locator => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const backFrom = (page: Page, title: string): Locator => button(page.getByRole('banner').filter({ hasText: title }), '返回');
-
-/** From the home list into the plan, then the cost kind's entry of its menu. */
-async function openKind(page: Page, word: string, title: string): Promise<void> {
-  await signInAsDemo(page);
-  await shown(page, '北京五日游').click();
-  await button(page, '费用类别').click();
-  await button(page, word).click();
-  await expect(shown(page, title)).toBeVisible();
-}
-
-/** Opens a picker row by what it shows and picks an entry of its list. */
-async function pick(page: Page, rowText: string, entry: string): Promise<void> {
-  await shown(page, rowText).click();
-  const picker = page.locator('ion-modal').filter({ visible: true });
-  await picker.getByText(entry, { exact: true }).click();
-  await expect(picker).toHaveCount(0);
-}
-
-/** Confirms the delete of a card and waits for the list to lose it. */
-async function deleteCard(page: Page, card: Locator, left: number): Promise<void> {
-  await button(card, '删除').click();
-  await expect(shown(page, '确认删除当前数据?')).toBeVisible();
-  await button(page, '确认').click();
-  await expect(shown(page, '删除成功')).toBeVisible();
-  await expect(cards(page)).toHaveCount(left);
-}
-
 test('from a plan\'s 餐 entry: add a meal order, see it listed, edit it, delete it', async ({ page }) => {
+  await openPlan(page);
   await openKind(page, '餐', '用餐');
   await expect(cards(page)).toHaveCount(2);
 
@@ -81,6 +51,7 @@ test('from a plan\'s 餐 entry: add a meal order, see it listed, edit it, delete
 });
 
 test('from a plan\'s 车 entry: add a car order, see it listed, edit it, delete it', async ({ page }) => {
+  await openPlan(page);
   await openKind(page, '车', '车费');
   await expect(cards(page)).toHaveCount(1);
 
@@ -119,6 +90,7 @@ test('from a plan\'s 车 entry: add a car order, see it listed, edit it, delete 
 });
 
 test('from a plan\'s 险 entry: add an insurance order, see it listed, edit it, delete it', async ({ page }) => {
+  await openPlan(page);
   await openKind(page, '险', '保险');
   await expect(cards(page)).toHaveCount(1);
 
@@ -156,6 +128,7 @@ test('from a plan\'s 险 entry: add an insurance order, see it listed, edit it, 
 });
 
 test('from a plan\'s 礼品 entry: the gifts, read-only', async ({ page }) => {
+  await openPlan(page);
   await openKind(page, '礼品', '礼品');
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).first()).toContainText('丝巾');

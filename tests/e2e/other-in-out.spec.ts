@@ -1,32 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { newInterfaceParams } from '../../dev/agency-server/ops/plans';
-import { resetServer, serverCalls, serverRule, shown, signInAsDemo } from './helpers';
+import { expect, resetServer, serverCalls, serverHold, serverRule, shown, test } from './helpers';
+import { backFrom, button, cards, deleteCard, input, openKind, openPlan, pick } from './screens';
 
 test.beforeEach(async () => {
   await resetServer();
 });
-
-const cards = (page: Page): Locator => page.locator('.order-card').filter({ visible: true });
-const button = (scope: Page | Locator, name: string): Locator => scope.getByRole('button', { name, exact: true }).filter({ visible: true });
-const input = (page: Page, label: string): Locator => page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-/** The app bar's back arrow of the screen titled `title` (the screen below may still be fading out). */
-const backFrom = (page: Page, title: string): Locator => button(page.getByRole('banner').filter({ hasText: title }), '返回');
-
-/** From the plan's cost kinds, the entry `word`, ending on its list titled `title`. */
-async function openKind(page: Page, word: string, title: string): Promise<void> {
-  await button(page, '费用类别').click();
-  await button(page, word).click();
-  await expect(shown(page, title)).toBeVisible();
-}
-
-/** Opens a picker row by what it shows and picks an entry of its list. */
-async function pick(page: Page, rowText: string, entry: string): Promise<void> {
-  await shown(page, rowText).click();
-  const picker = page.locator('ion-modal').filter({ visible: true });
-  await picker.getByText(entry, { exact: true }).click();
-  await expect(picker).toHaveCount(0);
-}
 
 interface KindWalk {
   word: string;
@@ -77,11 +56,7 @@ async function walkKind(page: Page, k: KindWalk): Promise<void> {
   await backFrom(page, '上传图片').click();
   await expect(shown(page, k.title)).toBeVisible();
 
-  await button(cards(page).last(), '删除').click();
-  await expect(shown(page, '确认删除当前数据?')).toBeVisible();
-  await button(page, '确认').click();
-  await expect(shown(page, '删除成功')).toBeVisible();
-  await expect(cards(page)).toHaveCount(1);
+  await deleteCard(page, cards(page).last(), 1);
   expect(await serverCalls(k.ops.delete)).toHaveLength(1);
 }
 
@@ -91,8 +66,7 @@ test('from a plan\'s 它收 and 它支 entries: add a record, see it listed, edi
     body: JSON.stringify({ code: 200, success: true, message: '', data: { ...newInterfaceParams, isShowPlanImg: 1 } }),
     contentType: 'application/json',
   });
-  await signInAsDemo(page);
-  await shown(page, '北京五日游').click();
+  await openPlan(page);
 
   await walkKind(page, {
     word: '它收', title: '其他收入', formTitle: '新增他收', category: '景区返佣', seeded: '房差',
@@ -109,16 +83,17 @@ test('from a plan\'s 它收 and 它支 entries: add a record, see it listed, edi
 });
 
 test('a double tap on the other expense\'s "保存" posts one record, a moment after the tap', async ({ page }) => {
-  await signInAsDemo(page);
-  await shown(page, '北京五日游').click();
+  await openPlan(page);
   await openKind(page, '它支', '其他支出');
   await button(page, '新增').click();
   await pick(page, '类别', '矿泉水');
   await input(page, '单价').fill('2');
   await input(page, '数量').fill('20');
   await expect(input(page, '金额')).toHaveValue('40.0');
-  await serverRule('SaveOtherOut', { delayMs: 800 });
+  const release = await serverHold('SaveOtherOut');
   await button(page, '保存').dblclick();
+  await expect.poll(async () => (await serverCalls('SaveOtherOut')).length).toBe(1);
+  await release();
   await expect(shown(page, '其他支出')).toBeVisible();
   await expect(cards(page)).toHaveCount(2);
   expect(await serverCalls('SaveOtherOut')).toHaveLength(1);

@@ -1,44 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetServer, serverCalls, shown, signInAsDemo } from './helpers';
+import { expect, resetServer, serverCalls, shown, test } from './helpers';
+import { backFrom, button, cards, deleteCard, input, openKind, openPlan, pick } from './screens';
 
 test.beforeEach(async () => {
   await resetServer();
 });
 
-const cards = (page: Page): Locator => page.locator('.order-card').filter({ visible: true });
-const button = (scope: Page | Locator, name: string): Locator => scope.getByRole('button', { name, exact: true }).filter({ visible: true });
-const input = (page: Page, label: string): Locator => page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-/** The app bar's back arrow of the screen titled `title` (the screen below may still be fading out). */
-const backFrom = (page: Page, title: string): Locator => button(page.getByRole('banner').filter({ hasText: title }), '返回');
-
-/** From the home list into the plan, then the entry of a cost kind. */
-async function openKind(page: Page, word: string, title: string): Promise<void> {
-  await signInAsDemo(page);
-  await shown(page, '北京五日游').click();
-  await button(page, '费用类别').click();
-  await button(page, word).click();
-  await expect(shown(page, title)).toBeVisible();
-}
-
-/** Opens a picker row by what it shows and picks an entry of its list. */
-async function pick(page: Page, rowText: string, entry: string): Promise<void> {
-  await shown(page, rowText).click();
-  const picker = page.locator('ion-modal').filter({ visible: true });
-  await picker.getByText(entry, { exact: true }).click();
-  await expect(picker).toHaveCount(0);
-}
-
-/** Confirms the delete of a card and waits for the list to shrink to `left` cards. */
-async function deleteCard(page: Page, card: Locator, left: number): Promise<void> {
-  await button(card, '删除').click();
-  await expect(shown(page, '确认删除当前数据?')).toBeVisible();
-  await button(page, '确认').click();
-  await expect(shown(page, '删除成功')).toBeVisible();
-  await expect(cards(page)).toHaveCount(left);
-}
-
 test('from a plan\'s 门 entry: add a scenic spot order with its voucher number, see it listed, edit it, delete it', async ({ page }) => {
+  await openPlan(page);
   await openKind(page, '门', '门票');
   await expect(cards(page)).toHaveCount(2);
   const costLoads = (await serverCalls('SearchPlanorderCost')).length;
@@ -90,6 +58,7 @@ test('from a plan\'s 门 entry: add a scenic spot order with its voucher number,
 });
 
 test('from a plan\'s 票 entry: add a ticket order with its run and places, see it listed, edit it, delete it', async ({ page }) => {
+  await openPlan(page);
   await openKind(page, '票', '票务');
   await expect(cards(page)).toHaveCount(1);
 

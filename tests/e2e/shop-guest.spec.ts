@@ -1,13 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { newInterfaceParams } from '../../dev/agency-server/ops/plans';
-import { resetServer, serverCalls, serverRule, shown, signInAsDemo } from './helpers';
+import { expect, resetServer, serverCalls, serverRule, shown, test } from './helpers';
+import { button, openKind, openPlan, screenTitle } from './screens';
 
 test.beforeEach(async () => {
   await resetServer();
 });
 
 const lines = (page: Page): Locator => page.locator('.shop-line').filter({ visible: true });
-const button = (scope: Page | Locator, name: string): Locator => scope.getByRole('button', { name, exact: true }).filter({ visible: true });
 const guestRow = (page: Page, name: string): Locator => page.locator('.split-guest').filter({ visible: true, hasText: name });
 const figure = (page: Page, id: string): Locator => page.getByTestId(id).filter({ visible: true });
 
@@ -17,10 +17,8 @@ interface SplitBody {
 }
 
 async function openShopping(page: Page): Promise<void> {
-  await signInAsDemo(page);
-  await shown(page, '北京五日游').click();
-  await button(page, '费用类别').click();
-  await button(page, '购物').click();
+  await openPlan(page);
+  await openKind(page, '购物');
 }
 
 test('from a plan\'s 购物 entry: view a stop read-only, split a line over two guests, refused above the amount, then saved', async ({ page }) => {
@@ -28,7 +26,7 @@ test('from a plan\'s 购物 entry: view a stop read-only, split a line over two 
   await page.locator('.shop-card-title').filter({ visible: true, hasText: '北京丝绸商店' }).click();
 
   // The view: the stop and its two stored lines, nothing typable.
-  await expect(page.locator('.cus-app-bar-title').filter({ visible: true, hasText: /^购物明细$/ })).toBeVisible();
+  await expect(screenTitle(page, '购物明细')).toBeVisible();
   await expect(lines(page)).toHaveCount(2);
   await expect(lines(page).nth(0).locator('input.native-input').first()).toBeDisabled();
   await expect(button(page, '保存')).toHaveCount(0);
@@ -56,7 +54,7 @@ test('from a plan\'s 购物 entry: view a stop read-only, split a line over two 
   await button(page, '保存').click();
   await expect(shown(page, '保存成功')).toBeVisible();
   // Back on the view.
-  await expect(page.locator('.cus-app-bar-title').filter({ visible: true, hasText: /^购物明细$/ })).toBeVisible();
+  await expect(screenTitle(page, '购物明细')).toBeVisible();
   const [saved] = (await serverCalls('SavePlanShopDetGuest')).map((c) => c.body as SplitBody);
   expect(saved.planShopDet).toMatchObject({ shopDetID: 4001, buyMoney: '800.5' });
   expect(saved.shopDet_Guests.map((g) => [g.guestName, g.guestBuyMoney, g.isChecked])).toEqual([

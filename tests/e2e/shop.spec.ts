@@ -1,30 +1,19 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetServer, serverCalls, serverRule, shown, signInAsDemo } from './helpers';
+import type { Locator, Page } from '@playwright/test';
+import { expect, resetServer, serverCalls, serverRule, shown, test } from './helpers';
+import { button, input, openKind, openPlan, pick } from './screens';
 
 test.beforeEach(async () => {
   await resetServer();
 });
 
-const cards = (page: Page): Locator => page.locator('.shop-card').filter({ visible: true });
+/** The shopping stops listed (each one card). */
+const stops = (page: Page): Locator => page.locator('.shop-card').filter({ visible: true });
 const lines = (page: Page): Locator => page.locator('.shop-line').filter({ visible: true });
-const button = (scope: Page | Locator, name: string): Locator => scope.getByRole('button', { name, exact: true }).filter({ visible: true });
-const input = (scope: Page | Locator, label: string): Locator => scope.getByLabel(label, { exact: true }).filter({ visible: true });
 
 /** From the home list into the plan, then its "购物" entry. */
 async function openShopping(page: Page, plan: string): Promise<void> {
-  await signInAsDemo(page);
-  await shown(page, plan).click();
-  await button(page, '费用类别').click();
-  await button(page, '购物').click();
-  await expect(page.locator('.cus-app-bar-title').filter({ visible: true, hasText: /^购物$/ })).toBeVisible();
-}
-
-/** Opens a picker row by what it shows (within `scope`) and picks an entry of its list. */
-async function pick(page: Page, scope: Page | Locator, rowText: string, entry: string): Promise<void> {
-  await scope.getByText(rowText, { exact: true }).filter({ visible: true }).click();
-  const picker = page.locator('ion-modal').filter({ visible: true });
-  await picker.getByText(entry, { exact: true }).click();
-  await expect(picker).toHaveCount(0);
+  await openPlan(page, plan);
+  await openKind(page, '购物');
 }
 
 interface SavedBody {
@@ -40,14 +29,14 @@ test('from a plan\'s 购物 entry: record a stop with two lines, see it listed, 
   await button(page, '新增').click();
   await expect(shown(page, '新增购物')).toBeVisible();
   await expect(lines(page)).toHaveCount(0);
-  await pick(page, page, '选择购物店', '北京丝绸商店');
+  await pick(page, '选择购物店', '北京丝绸商店');
   await input(page, '人数').fill('12');
   await button(page, '新增明细').click();
   await button(page, '新增明细').click();
   await expect(lines(page)).toHaveCount(2);
-  await pick(page, lines(page).nth(0), '项目', '丝绸');
+  await pick(page, '项目', '丝绸', lines(page).nth(0));
   await input(lines(page).nth(0), '金额').fill('800.5');
-  await pick(page, lines(page).nth(1), '项目', '珍珠');
+  await pick(page, '项目', '珍珠', lines(page).nth(1));
   await input(lines(page).nth(1), '金额').fill('200');
   await input(lines(page).nth(1), '备注').fill('两串');
   // Both lines' return rates are in before the save.
@@ -55,9 +44,9 @@ test('from a plan\'s 购物 entry: record a stop with two lines, see it listed, 
   await button(page, '保存').click();
 
   await expect(shown(page, '保存成功')).toBeVisible();
-  await expect(cards(page)).toHaveCount(1);
-  await expect(cards(page).first()).toContainText('北京丝绸商店');
-  await expect(cards(page).first()).toContainText('1000.50');
+  await expect(stops(page)).toHaveCount(1);
+  await expect(stops(page).first()).toContainText('北京丝绸商店');
+  await expect(stops(page).first()).toContainText('1000.50');
   await expect(button(page, '上传')).toBeVisible();
   const [created] = (await serverCalls('SavePlanShop')).map((c) => c.body as SavedBody);
   expect(created.shopdata.shopdata).toMatchObject({ shopID: 0, supplierID: 901, signNum: '12.0' });
@@ -67,7 +56,7 @@ test('from a plan\'s 购物 entry: record a stop with two lines, see it listed, 
   ]);
 
   // Edit it: its stored lines arrive; the first one is deleted on the server, the second edited.
-  await button(cards(page).first(), '编辑').click();
+  await button(stops(page).first(), '编辑').click();
   await expect(shown(page, '新增购物')).toBeVisible();
   await expect(lines(page)).toHaveCount(2);
   await expect(input(lines(page).nth(0), '金额')).toHaveValue('800.5');
@@ -82,10 +71,10 @@ test('from a plan\'s 购物 entry: record a stop with two lines, see it listed, 
   await expect(input(lines(page).nth(0), '备注')).toHaveValue('两串');
   await button(page, '保存').click();
   await expect(shown(page, '保存成功')).toBeVisible();
-  await expect(cards(page).first()).toContainText('300.00');
+  await expect(stops(page).first()).toContainText('300.00');
 
   // Delete the stop after confirming.
-  await button(cards(page).first(), '删除').click();
+  await button(stops(page).first(), '删除').click();
   await expect(shown(page, '确认删除当前数据?')).toBeVisible();
   await button(page, '确认').click();
   await expect(shown(page, '删除成功')).toBeVisible();
@@ -95,18 +84,18 @@ test('from a plan\'s 购物 entry: record a stop with two lines, see it listed, 
 
 test('a tap on a stop\'s name opens its view, and a refused save keeps everything typed', async ({ page }) => {
   await openShopping(page, '北京五日游');
-  await expect(cards(page)).toHaveCount(2);
-  await cards(page).first().getByText('北京丝绸商店', { exact: true }).click();
+  await expect(stops(page)).toHaveCount(2);
+  await stops(page).first().getByText('北京丝绸商店', { exact: true }).click();
   await expect(page).toHaveURL(/\/shop\/detail$/);
   // The system back once the view has fully come in (the list underneath is hidden by then).
   await expect(page.locator('.shop-card').first()).toBeHidden();
   await page.goBack();
   await expect(page).toHaveURL(/\/shop$/);
   await expect(button(page, '新增')).toBeVisible();
-  await expect(cards(page)).toHaveCount(2);
+  await expect(stops(page)).toHaveCount(2);
 
   await button(page, '新增').click();
-  await pick(page, page, '选择购物店', '西安玉器城');
+  await pick(page, '选择购物店', '西安玉器城');
   await button(page, '新增明细').click();
   await input(lines(page).nth(0), '金额').fill('66');
   await serverRule('SavePlanShop', {

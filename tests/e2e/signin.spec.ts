@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { FAKE_BASE_URL, resetServer, seedStorage, serverCalls, shown, signInAsDemo, skipSplash, storedPrefs } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, resetServer, seedStorage, serverCalls, shown, signInAsDemo, skipSplash, storedPrefs, test } from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -67,8 +67,8 @@ test.describe('splash', () => {
     await expect(consentTitle(page)).toBeVisible();
   });
 
-  test('with a stored token goes to the tab bar after the countdown', async ({ page }) => {
-    await seedStorage(page, { first: false, accessToken: 'token-demo-1', baseUrl: FAKE_BASE_URL, saas: false, systemNo: '8888' });
+  test('with a stored token goes to the tab bar after the countdown', async ({ page, fake }) => {
+    await seedStorage(page, { first: false, accessToken: 'token-demo-1', baseUrl: fake.baseUrl, saas: false, systemNo: '8888' });
     await page.clock.install();
     await page.goto('/');
     await expect(skipButton(page)).toHaveText('跳过6s');
@@ -132,7 +132,7 @@ test.describe('sign-in screen', () => {
     expect(await storedPrefs(page)).toEqual({ first: false });
   });
 
-  test('signs in and passes through the splash to the home tab', async ({ page }) => {
+  test('signs in and passes through the splash to the home tab', async ({ page, fake }) => {
     await page.getByLabel('系统号').fill('8888');
     await page.getByLabel('用户名').fill('demo');
     await page.getByLabel('密码').fill('demo123');
@@ -143,7 +143,7 @@ test.describe('sign-in screen', () => {
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 
     const stored = await storedPrefs(page);
-    expect(stored).toMatchObject({ baseUrl: FAKE_BASE_URL, saas: false, systemNo: '8888', first: false });
+    expect(stored).toMatchObject({ baseUrl: fake.baseUrl, saas: false, systemNo: '8888', first: false });
     expect(typeof stored.accessToken).toBe('string');
     expect(JSON.parse(String(stored.userInfo))).toMatchObject({ userAccount: 'demo' });
   });

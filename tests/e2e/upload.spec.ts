@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { newInterfaceParams } from '../../dev/agency-server/ops/plans';
-import { resetServer, serverCalls, serverRule, shown, signInAsDemo } from './helpers';
+import { expect, resetServer, serverCalls, serverRule, shown, test } from './helpers';
+import { button, openKind, openPlan } from './screens';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -11,18 +12,14 @@ test.beforeEach(async () => {
   });
 });
 
-const button = (scope: Page | Locator, name: string): Locator => scope.getByRole('button', { name, exact: true }).filter({ visible: true });
 const serverPhotos = (page: Page): Locator => page.getByTestId('server-photo').filter({ visible: true });
 const pickedPhotos = (page: Page): Locator => page.getByTestId('picked-photo').filter({ visible: true });
 const files = (page: Page): Locator => page.getByTestId('attached-file').filter({ visible: true });
 
 /** From the home list into the plan, then its "房" list. */
 async function openHotels(page: Page): Promise<void> {
-  await signInAsDemo(page);
-  await shown(page, '北京五日游').click();
-  await button(page, '费用类别').click();
-  await button(page, '房').click();
-  await expect(shown(page, '用房')).toBeVisible();
+  await openPlan(page);
+  await openKind(page, '房', '用房');
 }
 
 /** A camera-sized JPEG of one colour, made by the browser. */
@@ -55,11 +52,40 @@ async function viewerZoom(page: Page): Promise<number> {
   return m ? Number(m[1]) : 1;
 }
 
+/**
+ * Waits until the viewer has opened: it lays in the photos beside the shown one only then,
+ * and ignores touches until then.
+ */
+async function viewerOpened(page: Page): Promise<void> {
+  const slides = page.locator('.pswp__item');
+  await expect(slides).toHaveCount(3);
+  await expect(slides.filter({ visible: false })).toHaveCount(0);
+}
+
+/** The middle of the screen, where the shown photo always is. */
+function middle(page: Page): { x: number; y: number } {
+  const size = page.viewportSize() ?? { width: 412, height: 839 };
+  return { x: size.width / 2, y: size.height / 2 };
+}
+
+/**
+ * Two taps of one finger on the middle of the screen, back to back: the viewer takes two
+ * taps as a double tap only when they come close together in time and place.
+ */
+async function doubleTap(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const finger = { ...middle(page), id: 1 };
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+}
+
 /** Two fingers on the middle of the screen moving apart. */
 async function pinchOut(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const size = page.viewportSize() ?? { width: 412, height: 839 };
-  const [cx, cy] = [size.width / 2, size.height / 2];
+  const { x: cx, y: cy } = middle(page);
   const fingers = (spread: number) => [
     { x: cx - spread, y: cy, id: 1 },
     { x: cx + spread, y: cy, id: 2 },
@@ -114,17 +140,14 @@ test('photos of a kind: pick two, upload them, see them from the server, zoom on
   await button(serverPhotos(page).nth(2), '查看').click();
   await expect(button(page, '关闭')).toBeVisible();
   await expect(page.locator('.pswp__counter')).toHaveText('3 / 4');
-  await page.waitForTimeout(400); // the opening fade
+  await viewerOpened(page);
   const before = await viewerZoom(page);
-  const photo = current(page).locator('img.pswp__img');
-  await expect(photo).toHaveAttribute('src', /ImgFile\?id=\d+$/);
+  await expect(current(page).locator('img.pswp__img')).toHaveAttribute('src', /ImgFile\?id=\d+$/);
   await pinchOut(page);
   await expect.poll(() => viewerZoom(page)).toBeGreaterThan(before * 1.5);
-  await photo.tap();
-  await photo.tap();
+  await doubleTap(page);
   await expect.poll(() => viewerZoom(page)).toBeCloseTo(before, 2);
-  await photo.tap();
-  await photo.tap();
+  await doubleTap(page);
   await expect.poll(() => viewerZoom(page)).toBeGreaterThan(before * 1.5);
   await button(page, '关闭').click();
   await expect(page.locator('.pswp')).toHaveCount(0);
@@ -160,8 +183,7 @@ test('one order\'s receipts: attach a document, see it listed, delete it', async
 });
 
 test('the plan\'s attachments are view only, but its documents keep their links', async ({ page }) => {
-  await signInAsDemo(page);
-  await shown(page, '北京五日游').click();
+  await openPlan(page);
   await button(page, '附件').click();
   await expect(shown(page, '上传图片')).toBeVisible();
 
