@@ -1,29 +1,25 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetServer, serverCalls, serverRule, shown, signInAsDemo } from './helpers';
+import { expect, resetServer, serverCalls, serverRule, test } from './helpers';
+import { button, openKind, openPlan } from './screens';
 
 test.beforeEach(async () => {
   await resetServer();
 });
 
-const button = (scope: Page | Locator, name: string): Locator => scope.getByRole('button', { name, exact: true }).filter({ visible: true });
-
 // Markup first, so the checks below see whether it was taken as text.
 const LONG_MESSAGE = `<b>已结算</b>${'该订单不能保存，请联系计调。'.repeat(4300)}`;
 
 const refusals = [
-  { notice: 'red', kind: '餐', card: '.order-card', save: 'SavePlanOrderMeal', toast: 'ion-toast.app-notice-error' },
-  { notice: 'plain', kind: '购物', card: '.shop-card', save: 'SavePlanShop', toast: 'ion-toast.app-notice-notice' },
+  { notice: 'red', kind: '餐', title: '用餐', card: '.order-card', save: 'SavePlanOrderMeal', toast: 'ion-toast.app-notice-error' },
+  { notice: 'plain', kind: '购物', title: '购物', card: '.shop-card', save: 'SavePlanShop', toast: 'ion-toast.app-notice-notice' },
 ];
 
-for (const { notice: noticeName, kind, card, save, toast } of refusals) {
+for (const { notice: noticeName, kind, title, card, save, toast } of refusals) {
   test(`a refused ${kind} save with a 60,000-character message shows a ${noticeName} notice of a few lines, as text`, async ({ page }) => {
     expect(LONG_MESSAGE.length).toBeGreaterThan(60_000);
     await serverRule(save, { success: false, message: LONG_MESSAGE });
 
-    await signInAsDemo(page);
-    await shown(page, '北京五日游').click();
-    await button(page, '费用类别').click();
-    await button(page, kind).click();
+    await openPlan(page);
+    await openKind(page, kind, title);
     await button(page.locator(card).filter({ visible: true }).first(), '编辑').click();
     await button(page, '保存').click();
 
