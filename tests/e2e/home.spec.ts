@@ -112,8 +112,10 @@ test('pulling the list down loads it again, the indicator showing until the repl
 test('tapping a plan opens its detail, and the list loads again on the way back', async ({ page }) => {
   await card(page, '桂林山水四日游').getByText('桂林山水四日游').click();
   await page.waitForURL('**/detail');
-  // Back once the plan is on screen: the page outlet cannot take a back in mid-change.
+  // Back once the plan has fully come in (the list underneath is hidden by then): the page
+  // outlet cannot take a back in mid-change.
   await expect(page.locator('[data-tab="plan"]')).toBeVisible();
+  await expect(card(page, '桂林山水四日游')).toBeHidden();
   expect(await serverCalls('SearchGuidePlan')).toHaveLength(1);
   await page.goBack();
   await page.waitForURL('**/home');
