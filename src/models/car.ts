@@ -113,62 +113,28 @@ export const Carlist = defineRecord('Carlist', {
 });
 export type Carlist = RecordOf<typeof Carlist>;
 
-const ordercarDecl = defineRecord('Ordercar', {
-  carOrderID: int(),
-  itemName: text(),
-  driveMobile: text(),
+/** A car order as the create/edit form holds it and posts it back; amounts and counts as text. */
+export const Ordercar = defineRecord('Ordercar', {
+  carOrderID: int().initially(0),
+  itemName: text().initially(''),
+  driveMobile: text().initially(''),
   execBeginDate: text(),
   execEndDate: text(),
-  price: textOf('decimal'),
-  num: textOf('decimal'),
-  driveTel: text(),
-  driveName: text(),
-  driveLicence: text(),
-  brief: text(),
-  guideName: text(),
-  guideMoney: textOf('decimal'),
-  opUserName: text(),
-  payWay: int(),
-  supplierName: text(),
-  supplierID: int(),
-  sumMoney: textOf('decimal'),
-  contractNo: text(),
-  currency: text(),
-  exchangeRate: decimal(),
+  price: textOf('decimal').initially('0'),
+  num: textOf('decimal').initially('1'),
+  driveTel: text().initially(''),
+  driveName: text().initially(''),
+  driveLicence: text().initially(''),
+  brief: text().initially(''),
+  guideName: text().initially(''),
+  guideMoney: textOf('decimal').initially('0'),
+  opUserName: text().initially(''),
+  payWay: int().initially(1),
+  supplierName: text().initially(''),
+  supplierID: int().initially(0),
+  sumMoney: textOf('decimal').initially('0'),
+  contractNo: text().initially(''),
+  currency: text().initially('人民币'),
+  exchangeRate: decimal().initially(1),
 });
-export type Ordercar = RecordOf<typeof ordercarDecl>;
-
-/** A car order as the create/edit form holds it and posts it back; amounts and counts as text. */
-export const Ordercar = {
-  ...ordercarDecl,
-  /** A new order as the create form starts it (an id of 0: not stored yet). */
-  create(): Ordercar {
-    return {
-    carOrderID: 0,
-    itemName: '',
-    driveMobile: '',
-    execBeginDate: null,
-    execEndDate: null,
-    price: '0',
-    num: '1',
-    driveTel: '',
-    driveName: '',
-    driveLicence: '',
-    brief: '',
-    guideName: '',
-    guideMoney: '0',
-    opUserName: '',
-    payWay: 1,
-    supplierName: '',
-    supplierID: 0,
-    sumMoney: '0',
-    contractNo: '',
-    currency: '人民币',
-    exchangeRate: 1,
-    };
-  },
-  /** The edited order that an edit starts from: the list record's JSON form ("data"). */
-  fromList(listJson: unknown): Ordercar {
-    return ordercarDecl.fromJson(listJson);
-  },
-};
+export type Ordercar = RecordOf<typeof Ordercar>;

@@ -108,56 +108,25 @@ export const Hotellist = defineRecord('Hotellist', {
 });
 export type Hotellist = RecordOf<typeof Hotellist>;
 
-const orderhotelDecl = defineRecord('Orderhotel', {
-  hotelOrderID: int(),
-  itemName: text(),
-  execBeginDate: text(),
-  price: textOf('decimal'),
-  num: textOf('decimal'),
-  freeNum: textOf('decimal'),
-  numB: textOf('decimal'),
-  brief: text(),
-  guideName: text(),
-  guideMoney: textOf('decimal'),
-  opUserName: text(),
-  payWay: int(),
-  supplierName: text(),
-  supplierID: int(),
-  sumMoney: textOf('decimal'),
-  contractNo: text(),
-  currency: text(),
-  exchangeRate: decimal(),
-});
-export type Orderhotel = RecordOf<typeof orderhotelDecl>;
-
 /** A hotel order as the create/edit form holds it and posts it back; amounts and counts as text. */
-export const Orderhotel = {
-  ...orderhotelDecl,
-  /** A new order as the create form starts it (an id of 0: not stored yet). */
-  create(): Orderhotel {
-    return {
-    hotelOrderID: 0,
-    itemName: '',
-    execBeginDate: null,
-    price: '0',
-    num: '1',
-    freeNum: '0',
-    numB: '1',
-    brief: '',
-    guideName: '',
-    guideMoney: '0',
-    opUserName: '',
-    payWay: 1,
-    supplierName: '',
-    supplierID: 0,
-    sumMoney: '0',
-    contractNo: '',
-    currency: '人民币',
-    exchangeRate: 1,
-    };
-  },
-  /** The edited order that an edit starts from: the list record's JSON form ("data"). */
-  fromList(listJson: unknown): Orderhotel {
-    return orderhotelDecl.fromJson(listJson);
-  },
-};
+export const Orderhotel = defineRecord('Orderhotel', {
+  hotelOrderID: int().initially(0),
+  itemName: text().initially(''),
+  execBeginDate: text(),
+  price: textOf('decimal').initially('0'),
+  num: textOf('decimal').initially('1'),
+  freeNum: textOf('decimal').initially('0'),
+  numB: textOf('decimal').initially('1'),
+  brief: text().initially(''),
+  guideName: text().initially(''),
+  guideMoney: textOf('decimal').initially('0'),
+  opUserName: text().initially(''),
+  payWay: int().initially(1),
+  supplierName: text().initially(''),
+  supplierID: int().initially(0),
+  sumMoney: textOf('decimal').initially('0'),
+  contractNo: text().initially(''),
+  currency: text().initially('人民币'),
+  exchangeRate: decimal().initially(1),
+});
+export type Orderhotel = RecordOf<typeof Orderhotel>;

@@ -71,18 +71,18 @@ export function withProduct<R extends PricedRecord>(record: R): R {
 }
 
 const otherinDecl = defineRecord('Otherin', {
-  otherInID: int(),
-  itemName: text(),
-  price: textOf('decimal'),
-  num: textOf('decimal'),
-  brief: text(),
+  otherInID: int().initially(0),
+  itemName: text().initially(''),
+  price: textOf('decimal').initially('0'),
+  num: textOf('decimal').initially('1'),
+  brief: text().initially(''),
   guideName: text(),
-  guideMoney: textOf('decimal'),
+  guideMoney: textOf('decimal').initially('0'),
   guidePayMoney: decimal(),
-  payWay: int(),
-  sumMoney: textOf('decimal'),
-  currency: text(),
-  exchangeRate: decimal(),
+  payWay: int().initially(1),
+  sumMoney: textOf('decimal').initially('0'),
+  currency: text().initially('人民币'),
+  exchangeRate: decimal().initially(1),
   // An edit starts from the list row, which names the registration "regID".
   regId: defaulted('int', 0).orFrom('regID'),
   receiveTag: defaulted('text', ''),
@@ -104,21 +104,6 @@ export const Otherin = {
   },
   /** A new record as the create form starts it (an id of 0: not stored yet). */
   create(): Otherin {
-    return {
-      otherInID: 0,
-      itemName: '',
-      price: '0',
-      num: '1',
-      brief: '',
-      guideName: null,
-      guideMoney: '0',
-      guidePayMoney: null,
-      payWay: 1,
-      sumMoney: '0',
-      currency: '人民币',
-      exchangeRate: 1,
-      regId: null,
-      receiveTag: '',
-    };
+    return { ...otherinDecl.create(), regId: null };
   },
 };

@@ -53,18 +53,18 @@ export const Otheroutlist = defineRecord('Otheroutlist', {
 export type Otheroutlist = RecordOf<typeof Otheroutlist>;
 
 const otheroutDecl = defineRecord('Otherout', {
-  otherOutID: int(),
-  itemName: text(),
-  price: textOf('decimal'),
-  num: textOf('decimal'),
-  brief: text(),
+  otherOutID: int().initially(0),
+  itemName: text().initially(''),
+  price: textOf('decimal').initially('0'),
+  num: textOf('decimal').initially('1'),
+  brief: text().initially(''),
   guideName: text(),
-  guideMoney: textOf('decimal'),
+  guideMoney: textOf('decimal').initially('0'),
   guidePayMoney: decimal(),
-  payWay: int(),
-  sumMoney: textOf('decimal'),
-  currency: text(),
-  exchangeRate: decimal(),
+  payWay: int().initially(1),
+  sumMoney: textOf('decimal').initially('0'),
+  currency: text().initially('人民币'),
+  exchangeRate: decimal().initially(1),
   regID: defaulted('int', 0),
   guideOpChk: defaulted('bool', true),
   receiveTag: defaulted('text', ''),
@@ -86,22 +86,6 @@ export const Otherout = {
   },
   /** A new record as the create form starts it (an id of 0: not stored yet). */
   create(): Otherout {
-    return {
-      otherOutID: 0,
-      itemName: '',
-      price: '0',
-      num: '1',
-      brief: '',
-      guideName: null,
-      guideMoney: '0',
-      guidePayMoney: null,
-      payWay: 1,
-      sumMoney: '0',
-      currency: '人民币',
-      exchangeRate: 1,
-      regID: null,
-      guideOpChk: true,
-      receiveTag: '',
-    };
+    return { ...otheroutDecl.create(), regID: null };
   },
 };

@@ -3,6 +3,7 @@ import {
   decimalText,
   defaulted,
   defineRecord,
+  guardedOr,
   int,
   local,
   records,
@@ -124,6 +125,17 @@ export const Regguest = defineRecord('Regguest', {
   checked: local('bool', false),
 });
 export type Regguest = RecordOf<typeof Regguest>;
+
+/**
+ * A roll call of the plan: its date, the guests present ("guestIds", their ids joined by
+ * ",") and its remark. A value that is no text reads as the empty text.
+ */
+export const RollCall = defineRecord('RollCall', {
+  rollCallDate: guardedOr('text', ''),
+  guestIds: guardedOr('text', ''),
+  brief: guardedOr('text', ''),
+});
+export type RollCall = RecordOf<typeof RollCall>;
 
 /** Room labels when the agency sets none: standard, single, triple, extra bed, escort, nights. */
 export const DEFAULT_ROOM_LABELS = ['标', '单', '三', '加', '陪', '晚'] as const;

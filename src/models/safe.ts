@@ -73,49 +73,22 @@ export const Safelist = defineRecord('Safelist', {
 });
 export type Safelist = RecordOf<typeof Safelist>;
 
-const ordersafeDecl = defineRecord('Ordersafe', {
-  safeOrderID: int(),
-  itemName: text(),
+/** An insurance order as the create/edit form holds it and posts it back; amounts and counts as text. */
+export const Ordersafe = defineRecord('Ordersafe', {
+  safeOrderID: int().initially(0),
+  itemName: text().initially(''),
   execDate: text(),
-  price: textOf('decimal'),
-  num: textOf('decimal'),
-  brief: text(),
-  guideName: text(),
-  guideMoney: textOf('decimal'),
+  price: textOf('decimal').initially('0'),
+  num: textOf('decimal').initially('1'),
+  brief: text().initially(''),
+  guideName: text().initially(''),
+  guideMoney: textOf('decimal').initially('0'),
   // reading starts from settlement way 1 and rate 1.0, which stay when the key brings no value of the kind
   payWay: guardedOr('int', 1),
-  supplierName: text(),
-  supplierID: int(),
-  sumMoney: textOf('decimal'),
-  currency: text(),
+  supplierName: text().initially(''),
+  supplierID: int().initially(0),
+  sumMoney: textOf('decimal').initially('0'),
+  currency: text().initially('人民币'),
   exchangeRate: guardedOr('decimal', 1),
 });
-export type Ordersafe = RecordOf<typeof ordersafeDecl>;
-
-/** An insurance order as the create/edit form holds it and posts it back; amounts and counts as text. */
-export const Ordersafe = {
-  ...ordersafeDecl,
-  /** A new order as the create form starts it (an id of 0: not stored yet). */
-  create(): Ordersafe {
-    return {
-    safeOrderID: 0,
-    itemName: '',
-    execDate: null,
-    price: '0',
-    num: '1',
-    brief: '',
-    guideName: '',
-    guideMoney: '0',
-    payWay: 1,
-    supplierName: '',
-    supplierID: 0,
-    sumMoney: '0',
-    currency: '人民币',
-    exchangeRate: 1,
-    };
-  },
-  /** The edited order that an edit starts from: the list record's JSON form ("data"). */
-  fromList(listJson: unknown): Ordersafe {
-    return ordersafeDecl.fromJson(listJson);
-  },
-};
+export type Ordersafe = RecordOf<typeof Ordersafe>;

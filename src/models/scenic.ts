@@ -111,57 +111,26 @@ export const Sceniclist = defineRecord('Sceniclist', {
 });
 export type Sceniclist = RecordOf<typeof Sceniclist>;
 
-const orderscenicDecl = defineRecord('Orderscenic', {
-  scenicOrderID: int(),
-  itemName: text(),
+/** A scenic spot order as the create/edit form holds it and posts it back; amounts and counts as text. */
+export const Orderscenic = defineRecord('Orderscenic', {
+  scenicOrderID: int().initially(0),
+  itemName: text().initially(''),
   execDate: text(),
-  price: textOf('decimal'),
-  num: textOf('decimal'),
-  freeNum: textOf('decimal'),
-  brief: text(),
-  guideName: text(),
-  guideMoney: textOf('decimal'),
-  opUserName: text(),
+  price: textOf('decimal').initially('0'),
+  num: textOf('decimal').initially('1'),
+  freeNum: textOf('decimal').initially('0'),
+  brief: text().initially(''),
+  guideName: text().initially(''),
+  guideMoney: textOf('decimal').initially('0'),
+  opUserName: text().initially(''),
   // reading starts from settlement way 1 and rate 1.0, which stay when the key brings no value of the kind
   payWay: guardedOr('int', 1),
-  supplierName: text(),
-  supplierID: int(),
-  sumMoney: textOf('decimal'),
-  contractNo: text(),
-  currency: text(),
+  supplierName: text().initially(''),
+  supplierID: int().initially(0),
+  sumMoney: textOf('decimal').initially('0'),
+  contractNo: text().initially(''),
+  currency: text().initially('人民币'),
   exchangeRate: guardedOr('decimal', 1),
   scenicCode: defaulted('text', ''),
 });
-export type Orderscenic = RecordOf<typeof orderscenicDecl>;
-
-/** A scenic spot order as the create/edit form holds it and posts it back; amounts and counts as text. */
-export const Orderscenic = {
-  ...orderscenicDecl,
-  /** A new order as the create form starts it (an id of 0: not stored yet). */
-  create(): Orderscenic {
-    return {
-    scenicOrderID: 0,
-    itemName: '',
-    execDate: null,
-    price: '0',
-    num: '1',
-    freeNum: '0',
-    brief: '',
-    guideName: '',
-    guideMoney: '0',
-    opUserName: '',
-    payWay: 1,
-    supplierName: '',
-    supplierID: 0,
-    sumMoney: '0',
-    contractNo: '',
-    currency: '人民币',
-    exchangeRate: 1,
-    scenicCode: '',
-    };
-  },
-  /** The edited order that an edit starts from: the list record's JSON form ("data"). */
-  fromList(listJson: unknown): Orderscenic {
-    return orderscenicDecl.fromJson(listJson);
-  },
-};
+export type Orderscenic = RecordOf<typeof Orderscenic>;

@@ -1,4 +1,5 @@
 import {
+  anyValue,
   bool,
   decimal,
   defineRecord,
@@ -12,11 +13,12 @@ import {
 } from '@/models/json/record';
 import { Decimal } from '@/utils/money';
 
-const planshopDecl = defineRecord('Planshop', {
+/** One shopping stop of a plan: the list row, the form's record and the view's. */
+export const Planshop = defineRecord('Planshop', {
   auditChk: bool(),
   auditChk0: bool(),
   brief: text(),
-  currency: text(),
+  currency: text().initially('人民币'),
   driverInfo: text(),
   execDate: text(),
   guideID: int(),
@@ -26,13 +28,13 @@ const planshopDecl = defineRecord('Planshop', {
   guideOut_TourGuidePay: decimal(),
   orderCode: text(),
   planID: int(),
-  shopID: int(),
+  shopID: int().initially(0),
   shopType: text(),
   signMoney: decimal(),
-  signNum: textOf('decimal'),
+  signNum: textOf('decimal').initially('0'),
   signPayMoney: decimal(),
-  signPayWay: int(),
-  signPrice: textOf('decimal'),
+  signPayWay: int().initially(0),
+  signPrice: textOf('decimal').initially('0'),
   sum_BuyMoney: decimal(),
   sum_BuyRetMoney: decimal(),
   sum_BuyRetMoney_Pay: decimal(),
@@ -44,36 +46,19 @@ const planshopDecl = defineRecord('Planshop', {
   sum_SecondCmpMoney: decimal(),
   sum_TourGuideMoney: decimal(),
   sum_TourGuideMoney_Pay: decimal(),
-  supplierID: int(),
-  supplierName: text(),
-  exchangeRate: decimal(),
+  supplierID: int().initially(0),
+  supplierName: text().initially(''),
+  exchangeRate: decimal().initially(1),
   opUserID: int(),
   // Anything but a boolean here fails the whole record, and with it the list it came in.
   guideOpChk: strict('bool'),
 });
-export type Planshop = RecordOf<typeof planshopDecl>;
+export type Planshop = RecordOf<typeof Planshop>;
 
-/** One shopping stop of a plan: the list row, the form's record and the view's. */
-export const Planshop = {
-  ...planshopDecl,
-  /** A stop not stored yet (shop id 0), as the form starts it. */
-  create(): Planshop {
-    return {
-      ...planshopDecl.blank(),
-      currency: '人民币',
-      shopID: 0,
-      signNum: '0',
-      signPayWay: 0,
-      signPrice: '0',
-      supplierID: 0,
-      supplierName: '',
-      exchangeRate: 1,
-    };
-  },
-};
 
-const shopdetDecl = defineRecord('Shopdet', {
-  buyMoney: textOf('decimal'),
+/** One detail line of a shopping stop: a kind of goods, the amount bought and the shop's return rates. */
+export const Shopdet = defineRecord('Shopdet', {
+  buyMoney: textOf('decimal').initially('0'),
   buyNum: decimal(),
   buyPrice: decimal(),
   buyRetMoney: decimal(),
@@ -87,38 +72,41 @@ const shopdetDecl = defineRecord('Shopdet', {
   guestID: int(),
   guideMoney: decimal(),
   guideRate: decimal(),
-  itemName: text(),
+  itemName: text().initially(''),
   itemType: int(),
-  payWay: int(),
+  payWay: int().initially(0),
   regID: int(),
   secondCmpMoney: decimal(),
   secondCmpRate: decimal(),
-  shopDetID: int(),
+  shopDetID: int().initially(0),
   shopID: int(),
   tourGuideMoney: decimal(),
   tourGuidePayWay: int(),
   tourGuideRate: decimal(),
   Id: int(),
-  brief: text(),
+  brief: text().initially(''),
 });
-export type Shopdet = RecordOf<typeof shopdetDecl>;
+export type Shopdet = RecordOf<typeof Shopdet>;
 
-/** One detail line of a shopping stop: a kind of goods, the amount bought and the shop's return rates. */
-export const Shopdet = {
-  ...shopdetDecl,
-  /** A line added on the form, belonging to the stop `shopID` (0 while the stop is not stored). */
-  create(shopID: number | null): Shopdet {
-    return {
-      ...shopdetDecl.blank(),
-      buyMoney: '0',
-      payWay: 0,
-      shopDetID: 0,
-      shopID,
-      itemName: '',
-      brief: '',
-    };
+
+/**
+ * A guest offered for the split of a purchase over the plan's guests. The split posts each
+ * ticked guest back as the server sent him, so the map is kept; only the keys the screens
+ * read and write are declared.
+ */
+export const SplitGuest = defineRecord(
+  'SplitGuest',
+  {
+    guestName: anyValue(),
+    adultNum: anyValue(),
+    // Any value whose text form reads as a number; an edited amount is a number.
+    guestBuyMoney: anyValue(),
+    // Only a real boolean ticks the guest.
+    isChecked: bool(),
   },
-};
+  { keepsOtherKeys: true },
+);
+export type SplitGuest = RecordOf<typeof SplitGuest>;
 
 /** The return rates of a shop's agreement, as a line carries them. */
 export type ShopRates = Pick<Shopdet, 'buyRetRate' | 'guideRate' | 'driverRate' | 'tourGuideRate' | 'secondCmpRate' | 'companyRate'>;

@@ -18,12 +18,12 @@ export const DEFAULT_HOTEL_SHOW_TEXT = '标-单-三-加-陪-晚';
  */
 const SysparamsFields = defineRecord('Sysparams', {
   newVersion: defaulted('bool', false),
-  menu: defaulted('text', DEFAULT_MENU),
+  menu: defaulted('text', DEFAULT_MENU).initially(''),
   guest: defaulted('bool', true),
-  remark: defaulted('bool', true),
-  showMoney: defaulted('text', ''),
+  remark: defaulted('bool', true).initially(false),
+  showMoney: defaulted('text', '').initially('False'),
   exchangeRate: defaulted('bool', false),
-  currency: defaulted('int', 67),
+  currency: defaulted('int', 67).initially(0),
   dSMoney: defaulted('bool', false),
   orderScenic_Agreement: defaulted('bool', false),
   orderHotel_Agreement: defaulted('bool', false),
@@ -33,9 +33,9 @@ const SysparamsFields = defineRecord('Sysparams', {
   orderSafe_Agreement: defaulted('bool', false),
   selfFee_Agreement: defaulted('bool', false),
   isGuideConfirm: defaulted('int', 0),
-  selfFeeSupType: defaulted('int', 13),
-  selfFeeItemType: defaulted('int', 71),
-  dlgEdit: defaulted('bool', true),
+  selfFeeSupType: defaulted('int', 13).initially(0),
+  selfFeeItemType: defaulted('int', 71).initially(0),
+  dlgEdit: defaulted('bool', true).initially(false),
   zuvarKitPlanShow: defaulted('int', 0),
   zuvarKitIsOperation: defaulted('int', 0),
   hideRemark: defaulted('bool', false),
@@ -121,24 +121,12 @@ function fromJson(json: unknown): Sysparams {
   };
 }
 
-/** A record built in the app rather than read (every show flag off). */
-function create(): Sysparams {
-  return {
-    ...SysparamsFields.blank(),
-    menu: '',
-    remark: false,
-    showMoney: 'False',
-    currency: 0,
-    selfFeeSupType: 0,
-    selfFeeItemType: 0,
-    dlgEdit: false,
-  };
-}
 
 export const Sysparams = {
   fromJson,
   toJson,
-  create,
+  /** A record built in the app rather than read (every show flag off). */
+  create: (): Sysparams => SysparamsFields.create(),
 };
 
 /** While the guide's report is submitted under a "guidePost" agency, no cost may be added or edited. */

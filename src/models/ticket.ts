@@ -102,63 +102,29 @@ export const Ticketlist = defineRecord('Ticketlist', {
 });
 export type Ticketlist = RecordOf<typeof Ticketlist>;
 
-const orderticketDecl = defineRecord('Orderticket', {
-  ticketOrderID: int(),
-  itemName: text(),
+/** A ticket order as the create/edit form holds it and posts it back; amounts and counts as text. */
+export const Orderticket = defineRecord('Orderticket', {
+  ticketOrderID: int().initially(0),
+  itemName: text().initially(''),
   execBeginDate: text(),
-  price: textOf('decimal'),
-  num: textOf('decimal'),
-  ticket_EndPlace: text(),
-  ticket_BeginPlace: text(),
-  brief: text(),
-  guideName: text(),
-  guideMoney: textOf('decimal'),
-  opUserName: text(),
-  payWay: int(),
-  supplierName: text(),
-  supplierID: int(),
+  price: textOf('decimal').initially('0'),
+  num: textOf('decimal').initially('1'),
+  ticket_EndPlace: text().initially(''),
+  ticket_BeginPlace: text().initially(''),
+  brief: text().initially(''),
+  guideName: text().initially(''),
+  guideMoney: textOf('decimal').initially('0'),
+  opUserName: text().initially(''),
+  payWay: int().initially(1),
+  supplierName: text().initially(''),
+  supplierID: int().initially(0),
   ticket_RetMoney: decimal(),
   // the list record spells it "dsMoney": an edit carries the cash received over instead of posting null
   dSMoney: decimal().orFrom('dsMoney'),
-  sumMoney: textOf('decimal'),
-  contractNo: text(),
-  currency: text(),
-  exchangeRate: decimal(),
-  ticket_Flight: text(),
+  sumMoney: textOf('decimal').initially('0'),
+  contractNo: text().initially(''),
+  currency: text().initially('人民币'),
+  exchangeRate: decimal().initially(1),
+  ticket_Flight: text().initially(''),
 });
-export type Orderticket = RecordOf<typeof orderticketDecl>;
-
-/** A ticket order as the create/edit form holds it and posts it back; amounts and counts as text. */
-export const Orderticket = {
-  ...orderticketDecl,
-  /** A new order as the create form starts it (an id of 0: not stored yet). */
-  create(): Orderticket {
-    return {
-    ticketOrderID: 0,
-    itemName: '',
-    execBeginDate: null,
-    price: '0',
-    num: '1',
-    ticket_EndPlace: '',
-    ticket_BeginPlace: '',
-    brief: '',
-    guideName: '',
-    guideMoney: '0',
-    opUserName: '',
-    payWay: 1,
-    supplierName: '',
-    supplierID: 0,
-    ticket_RetMoney: null,
-    dSMoney: null,
-    sumMoney: '0',
-    contractNo: '',
-    currency: '人民币',
-    exchangeRate: 1,
-    ticket_Flight: '',
-    };
-  },
-  /** The edited order that an edit starts from: the list record's JSON form ("data"). */
-  fromList(listJson: unknown): Orderticket {
-    return orderticketDecl.fromJson(listJson);
-  },
-};
+export type Orderticket = RecordOf<typeof Orderticket>;

@@ -1,6 +1,7 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { Capacitor } from '@capacitor/core';
-import { ApiResponse, type JsonMap } from '@/models/response/ApiResponse';
+import { isJsonObject, type JsonValue } from '@/models/json/record';
+import { ApiResponse } from '@/models/response/ApiResponse';
 import { ApiException } from './errors';
 import { storedBaseUrl, tokenInterceptor } from './interceptor';
 import { capacitorHttpAdapter, connectGuardedFetch } from './connect';
@@ -24,10 +25,6 @@ export function filePart(blob: Blob, fileName: string): FilePart {
 function isFilePart(value: unknown): value is FilePart {
   return typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'file'
     && (value as { blob?: unknown }).blob instanceof Blob;
-}
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Text form of a query or form value. */
@@ -88,18 +85,18 @@ function formBody(data: Record<string, unknown>): FormData {
 }
 
 /** Reads a reply with status 200 into the envelope; anything else is an `ApiException`. */
-export function handleResponse(status: number, body: unknown): ApiResponse<unknown> {
+export function handleResponse(status: number, body: unknown): ApiResponse<JsonValue> {
   if (status !== 200) throw new ApiException();
-  let json: unknown = body;
+  let json = body as JsonValue;
   if (typeof body === 'string') {
     try {
-      json = JSON.parse(body);
+      json = JSON.parse(body) as JsonValue;
     } catch {
       throw new ApiException();
     }
   }
   if (Array.isArray(json)) return ApiResponse.fromJson({ data: json });
-  if (!isJsonMap(json)) throw new ApiException();
+  if (!isJsonObject(json)) throw new ApiException();
   const res = ApiResponse.fromJson(json);
   if (res.code !== 200) throw new ApiException();
   return res;

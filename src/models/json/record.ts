@@ -25,12 +25,27 @@
  *  - textForm  the text form of whatever came; missing or null gives "null".
  *  - any       whatever came, unchanged and of any kind (null included); with
  *              a default, missing or null gives the default instead.
+ *  - coerced   the value converted through its text form, as the agency's reply
+ *              envelope writes its code and flags: an int from any number (its
+ *              fraction dropped) or a text of one ("200", "500.7"); a decimal from
+ *              a number or its text; a bool true for true, 1, "1" and "true",
+ *              false otherwise; a text as the text form of what came. Missing,
+ *              null or a value that does not convert gives the default (absent
+ *              without one). Never fails.
  *  - truncInt  any number, its fraction dropped toward zero; missing, null or
  *              another kind fails the whole record.
  *  - records   a list of nested records: missing or null gives []; a list of
  *              objects is read element by element; anything else fails.
  *  - local     a field of the app, not of the JSON: never read, never
  *              written, set to its initial value by every reading.
+ *
+ * A new record (`create()`) is what a reading of {} gives, with the values of
+ * the fields declared `.initially(value)` over it.
+ *
+ * A record declared with `{ keepsOtherKeys: true }` also keeps the map it was
+ * read from: its writer gives back that map, keys in the order they came, the
+ * declared keys with the record's values (a declared key the map lacked is
+ * added only once the record holds a value for it).
  *
  * Usage:
  *   export const Regline = defineRecord('Regline', { lineID: int(), dateNum: text() });
@@ -66,7 +81,17 @@ export interface ScalarValue {
   bool: boolean;
 }
 export type FieldKind = ScalarKind | 'raw' | 'records';
-export type Rule = 'guarded' | 'guardedOr' | 'strict' | 'defaulted' | 'textForm' | 'any' | 'truncInt' | 'records' | 'local';
+export type Rule =
+  | 'guarded'
+  | 'guardedOr'
+  | 'strict'
+  | 'defaulted'
+  | 'textForm'
+  | 'any'
+  | 'coerced'
+  | 'truncInt'
+  | 'records'
+  | 'local';
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -113,6 +138,50 @@ export function textForm(value: unknown, numbers: 'int' | 'decimal' = 'int'): st
 }
 
 // ---------------------------------------------------------------------------
+// Loose conversion (the 'coerced' rule)
+
+const INT_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+function decimalOfText(text: string): number | undefined {
+  const t = text.trim();
+  if (!DECIMAL_TEXT.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+function intOfText(text: string): number | undefined {
+  const t = text.trim();
+  if (INT_TEXT.test(t)) {
+    const n = Number(t);
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
+  const d = decimalOfText(t);
+  if (d === undefined) return undefined;
+  const n = Math.trunc(d);
+  return Number.isSafeInteger(n) ? n + 0 : undefined; // + 0 turns -0 into 0
+}
+
+/** A present value converted to the kind through its text form; undefined when it does not convert. */
+function coerce(kind: ScalarKind, value: JsonValue): ScalarValue[ScalarKind] | undefined {
+  switch (kind) {
+    case 'text':
+      return textForm(value);
+    case 'int':
+      if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
+      return intOfText(textForm(value));
+    case 'decimal':
+      if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+      return decimalOfText(textForm(value));
+    case 'bool': {
+      if (typeof value === 'boolean') return value;
+      const t = textForm(value);
+      return t === '1' || t === 'true';
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------
 // Field declarations
 
 export interface FieldSpec<T> {
@@ -124,8 +193,10 @@ export interface FieldSpec<T> {
   readonly alsoFrom: readonly string[];
   /** JSON key written; null when the field is not written back. */
   readonly writeKey?: string | null;
-  /** Default of the 'guardedOr', 'defaulted' and 'any' rules, initial value of 'local'. */
+  /** Default of the 'guardedOr', 'defaulted', 'any' and 'coerced' rules, initial value of 'local'. */
   readonly fallback?: T;
+  /** The value of a new record (`create()`), where it is not what a reading of {} gives. */
+  readonly initial?: T;
   /** Which number form the text form of a 'textForm' field uses. */
   readonly numbers?: 'int' | 'decimal';
   /** Nested record of a 'records' field. */
@@ -146,6 +217,8 @@ export interface Field<T> extends FieldSpec<T> {
   writeAs(key: string): Field<T>;
   /** Read, but not written back. */
   readOnly(): Field<T>;
+  /** The field's value in a new record. */
+  initially(value: T): Field<T>;
 }
 
 function field<T>(spec: Omit<FieldSpec<T>, 'alsoFrom'> & { alsoFrom?: readonly string[] }): Field<T> {
@@ -156,6 +229,7 @@ function field<T>(spec: Omit<FieldSpec<T>, 'alsoFrom'> & { alsoFrom?: readonly s
     orFrom: (...keys) => field<T>({ ...s, alsoFrom: [...s.alsoFrom, ...keys] }),
     writeAs: (key) => field<T>({ ...s, writeKey: key }),
     readOnly: () => field<T>({ ...s, writeKey: null }),
+    initially: (value) => field<T>({ ...s, initial: value }),
   };
 }
 
@@ -194,6 +268,15 @@ export function anyValue(...args: [] | [JsonValue]): Field<JsonValue> {
     : field<JsonValue>({ kind: 'raw', rule: 'any', fallback: args[0] });
 }
 
+/** Converted loosely through its text form (see 'coerced'); the default, or absent, when it does not convert. */
+export function coerced<K extends ScalarKind>(kind: K): Field<ScalarValue[K] | null>;
+export function coerced<K extends ScalarKind>(kind: K, fallback: ScalarValue[K]): Field<ScalarValue[K]>;
+export function coerced<K extends ScalarKind>(kind: K, ...args: [] | [ScalarValue[K]]): Field<ScalarValue[K] | null> {
+  return args.length === 0
+    ? field<ScalarValue[K] | null>({ kind, rule: 'coerced' })
+    : field<ScalarValue[K]>({ kind, rule: 'coerced', fallback: args[0] });
+}
+
 /** Any number, truncated toward zero; missing or another kind fails. */
 export const truncInt = (): Field<number> => field<number>({ kind: 'int', rule: 'truncInt' });
 
@@ -212,15 +295,23 @@ export type Fields = Record<string, FieldSpec<unknown>>;
 
 export type RecordShape<F extends Fields> = { [K in keyof F]: FieldValue<F[K]> };
 
+export interface RecordOptions {
+  /** The record keeps the map it was read from and writes it back (see the top of this file). */
+  readonly keepsOtherKeys?: boolean;
+}
+
 export interface RecordDecl<F extends Fields> {
   readonly name: string;
   readonly fields: F;
+  readonly options: RecordOptions;
   /** Reads a record from a decoded JSON object; throws RecordError. */
   fromJson(json: unknown): RecordShape<F>;
   /** Writes the record's JSON form, keys in declaration order. */
   toJson(record: RecordShape<F>): JsonObject;
-  /** A record with every field absent (defaults and initial values set). */
+  /** A record with every field absent (defaults and the local fields' values set). */
   blank(): RecordShape<F>;
+  /** A new record, as the app starts one: `blank()` with the fields' initial values, and `values` over them. */
+  create(values?: Partial<RecordShape<F>>): RecordShape<F>;
 }
 
 /** The widest declaration, used as a bound. */
@@ -229,15 +320,29 @@ export type AnyRecordDecl = RecordDecl<Fields>;
 export type RecordOf<D> = D extends RecordDecl<infer F> ? RecordShape<F> : never;
 
 /** Declares a record; the fields' order is the reading and the write-back order. */
-export function defineRecord<F extends Fields>(name: string, fields: F): RecordDecl<F> {
+export function defineRecord<F extends Fields>(name: string, fields: F, options: RecordOptions = {}): RecordDecl<F> {
   const decl: RecordDecl<F> = {
     name,
     fields,
+    options,
     fromJson: (json) => readRecord(decl, json),
     toJson: (record) => writeRecord(decl, record),
     blank: () => readRecord(decl, {}, { lenient: true }),
+    create: (values = {}) => {
+      const initial: Record<string, unknown> = {};
+      for (const [key, spec] of Object.entries(fields)) if ('initial' in spec) initial[key] = spec.initial;
+      return { ...decl.blank(), ...initial, ...values };
+    },
   };
   return decl;
+}
+
+// The map a record declared with `keepsOtherKeys` was read from. A symbol, so that the
+// record's own keys stay the declared ones; spreading the record carries it along.
+const SOURCE: unique symbol = Symbol('source map');
+
+function sourceOf(record: object): JsonObject | undefined {
+  return (record as { [SOURCE]?: JsonObject })[SOURCE];
 }
 
 /** The first value that is present under the field's keys; undefined when none is. */
@@ -273,6 +378,11 @@ function readField(recordName: string, name: string, spec: FieldSpec<unknown>, j
     case 'any':
       if (missing && 'fallback' in spec) return spec.fallback;
       return missing ? null : v;
+    case 'coerced': {
+      const converted = missing ? undefined : coerce(spec.kind as ScalarKind, v);
+      if (converted !== undefined) return converted;
+      return 'fallback' in spec ? spec.fallback : null;
+    }
     case 'truncInt':
       if (isFiniteNumber(v)) return Math.trunc(v) + 0; // + 0 turns -0 into 0
       if (lenient && missing) return 0;
@@ -299,10 +409,11 @@ export function readRecord<F extends Fields>(
   options: { lenient?: boolean } = {},
 ): RecordShape<F> {
   if (!isJsonObject(json)) throw new RecordError(decl.name, null, `expected a JSON object, got ${describe(json)}`);
-  const out: Record<string, unknown> = {};
+  const out: Record<string | symbol, unknown> = {};
   for (const [name, spec] of Object.entries(decl.fields)) {
     out[name] = readField(decl.name, name, spec, json, options.lenient ?? false);
   }
+  if (decl.options.keepsOtherKeys === true) out[SOURCE] = { ...json };
   return out as RecordShape<F>;
 }
 
@@ -321,13 +432,20 @@ function writeValue(spec: FieldSpec<unknown>, value: unknown): JsonValue {
   return value as JsonValue;
 }
 
-/** Writes a record's JSON form: written keys in declaration order, absent fields as null. */
+/**
+ * Writes a record's JSON form: written keys in declaration order, absent fields as null;
+ * for a record that keeps its map, that map with the record's values (see the top).
+ */
 export function writeRecord<F extends Fields>(decl: RecordDecl<F>, record: RecordShape<F>): JsonObject {
-  const out: JsonObject = {};
+  const source = decl.options.keepsOtherKeys === true ? (sourceOf(record) ?? {}) : undefined;
+  const out: JsonObject = source === undefined ? {} : { ...source };
   const values = record as Record<string, unknown>;
   for (const [name, spec] of Object.entries(decl.fields)) {
     if (spec.writeKey === null) continue;
-    out[spec.writeKey ?? spec.key ?? name] = writeValue(spec, values[name]);
+    const key = spec.writeKey ?? spec.key ?? name;
+    const value = writeValue(spec, values[name]);
+    if (source !== undefined && value === null && !(key in source)) continue;
+    out[key] = value;
   }
   return out;
 }

@@ -1,11 +1,23 @@
-import { jsonConvert } from '@/models/json/JsonConvert';
+import { anyValue, coerced, defineRecord, type JsonObject, type JsonValue } from '@/models/json/record';
 
 export type JsonMap = Record<string, unknown>;
 
 /**
- * The envelope of every agency server reply: {"code","success","message","data"}.
- * `data` is the JSON value as decoded; a reply without "data" (or with null) keeps
- * its whole map as data, which is how the lookup services' "Success"/"Result" arrive.
+ * The envelope of every agency server reply: {"code","success","message","data"}. The
+ * agency writes its code and flags loosely ("200", 200.0, "1"), so they are read by
+ * their text form; a reply without "success" says it by "status".
+ */
+const Envelope = defineRecord('Envelope', {
+  code: coerced('int', 200),
+  message: coerced('text'),
+  data: anyValue(),
+  success: coerced('bool', true).orFrom('status'),
+});
+
+/**
+ * A reply as the app reads it. `data` is the JSON value as decoded (or, once an operation
+ * has read it, its records); a reply without "data" (or with null) keeps its whole map as
+ * data, which is how the lookup services' "Success"/"Result" arrive.
  */
 export class ApiResponse<T = unknown> {
   code = 200;
@@ -20,15 +32,21 @@ export class ApiResponse<T = unknown> {
     this.data = data;
   }
 
-  static fromJson(json: JsonMap): ApiResponse<unknown> {
-    const dataValue = json['data'];
-    const res = new ApiResponse<unknown>(dataValue === null || dataValue === undefined ? json : dataValue);
-    const code = jsonConvert.convert(json['code'], 'int');
-    if (code !== undefined) res.code = code;
-    res.message = jsonConvert.convert(json['message'], 'string');
-    const success = json['success'] ?? json['status'];
-    const flag = jsonConvert.convert(success, 'bool');
-    if (flag !== undefined) res.success = flag;
+  static fromJson(json: JsonObject): ApiResponse<JsonValue> {
+    const envelope = Envelope.fromJson(json);
+    const res = new ApiResponse<JsonValue>(envelope.data ?? json);
+    res.code = envelope.code;
+    res.message = envelope.message ?? undefined;
+    res.success = envelope.success;
+    return res;
+  }
+
+  /** The same reply with its data read into what the operation returns. */
+  withData<U>(data: U): ApiResponse<U> {
+    const res = new ApiResponse<U>(data);
+    res.code = this.code;
+    res.message = this.message;
+    res.success = this.success;
     return res;
   }
 

@@ -198,7 +198,7 @@ describe('edited records', () => {
 
 describe('an edit starts from the list row', () => {
   it('hotel: carries the form keys over and turns the amounts into text', () => {
-    const order = Orderhotel.fromList(Hotellist.toJson(Hotellist.fromJson(hotellist)));
+    const order = Orderhotel.fromJson(Hotellist.toJson(Hotellist.fromJson(hotellist)));
     expect(order).toMatchObject({
       hotelOrderID: hotellist.hotelOrderID,
       execBeginDate: '2024/05/01',
@@ -210,14 +210,14 @@ describe('an edit starts from the list row', () => {
   });
 
   it('hotel: an integer-written price reaches the form with its ".0"; a numeric contract number does not', () => {
-    const order = Orderhotel.fromList(Hotellist.toJson(Hotellist.fromJson({ price: 120, contractNo: 7 })));
+    const order = Orderhotel.fromJson(Hotellist.toJson(Hotellist.fromJson({ price: 120, contractNo: 7 })));
     expect(order.price).toBe('120.0');
     expect(order.contractNo).toBeNull();
   });
 
   it('ticket: the cash received "dsMoney" of the list reaches the form as "dSMoney"', () => {
     const row = Ticketlist.fromJson({ ...ticketlist, dsMoney: 30 });
-    const order = Orderticket.fromList(Ticketlist.toJson(row));
+    const order = Orderticket.fromJson(Ticketlist.toJson(row));
     expect(order.dSMoney).toBe(30);
     expect(Orderticket.toJson(order).dSMoney).toBe(30);
     // the form's own spelling wins when both are there
@@ -225,10 +225,10 @@ describe('an edit starts from the list row', () => {
   });
 
   it.each([
-    ['Orderscenic', () => Orderscenic.fromList(Sceniclist.toJson(Sceniclist.fromJson(sceniclist))), 'scenicCode', 'YY-5'],
-    ['Ordermeal', () => Ordermeal.fromList(Meallist.toJson(Meallist.fromJson(meallist))), 'mealType', '中餐'],
-    ['Ordercar', () => Ordercar.fromList(Carlist.toJson(Carlist.fromJson(carlist))), 'execEndDate', '2024/05/03'],
-    ['Ordersafe', () => Ordersafe.fromList(Safelist.toJson(Safelist.fromJson(safelist))), 'execDate', '2024/05/02'],
+    ['Orderscenic', () => Orderscenic.fromJson(Sceniclist.toJson(Sceniclist.fromJson(sceniclist))), 'scenicCode', 'YY-5'],
+    ['Ordermeal', () => Ordermeal.fromJson(Meallist.toJson(Meallist.fromJson(meallist))), 'mealType', '中餐'],
+    ['Ordercar', () => Ordercar.fromJson(Carlist.toJson(Carlist.fromJson(carlist))), 'execEndDate', '2024/05/03'],
+    ['Ordersafe', () => Ordersafe.fromJson(Safelist.toJson(Safelist.fromJson(safelist))), 'execDate', '2024/05/02'],
   ] as const)('%s: every form key of the row arrives', (_n, read, key, value) => {
     const order = read() as Record<string, unknown>;
     expect(order[key]).toBe(value);
@@ -236,7 +236,7 @@ describe('an edit starts from the list row', () => {
   });
 
   it('a meal or car row without a contract number hands the form the empty text', () => {
-    expect(Ordermeal.fromList(Meallist.toJson(Meallist.fromJson({}))).contractNo).toBe('');
-    expect(Ordercar.fromList(Carlist.toJson(Carlist.fromJson({}))).contractNo).toBe('');
+    expect(Ordermeal.fromJson(Meallist.toJson(Meallist.fromJson({}))).contractNo).toBe('');
+    expect(Ordercar.fromJson(Carlist.toJson(Carlist.fromJson({}))).contractNo).toBe('');
   });
 });

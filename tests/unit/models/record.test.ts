@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   anyValue,
+  bool,
+  coerced,
   decimalText,
   defaulted,
   defineRecord,
@@ -88,6 +90,50 @@ describe('reading rules', () => {
   });
 
   it.each([
+    ['int', '42', 42],
+    ['int', ' -7 ', -7],
+    ['int', '3.99', 3],
+    ['int', 100, 100],
+    ['int', 2.5, 2],
+    ['int', -3.5, -3],
+    ['int', 'x1', null],
+    ['int', '', null],
+    ['int', true, null],
+    ['int', { a: 1 }, null],
+    ['decimal', 100, 100],
+    ['decimal', 59.7, 59.7],
+    ['decimal', '59.70', 59.7],
+    ['decimal', '1e3', 1000],
+    ['decimal', 'NaN', null],
+    ['decimal', '', null],
+    ['text', 'a', 'a'],
+    ['text', 12, '12'],
+    ['text', 12.5, '12.5'],
+    ['text', false, 'false'],
+    ['text', { a: 1 }, '{"a":1}'],
+    ['bool', true, true],
+    ['bool', '1', true],
+    ['bool', 1, true],
+    ['bool', 'true', true],
+    ['bool', 0, false],
+    ['bool', '0', false],
+    ['bool', 2, false],
+    ['bool', 'TRUE', false],
+    ['bool', 'yes', false],
+  ] as const)('coerced %s takes %j as %j', (kind, value, taken) => {
+    expect(readV(one(coerced(kind)), { v: value })).toEqual(taken);
+  });
+
+  it.each(['text', 'int', 'decimal', 'bool'] as const)('coerced %s leaves missing and null absent', (kind) => {
+    expect([readV(one(coerced(kind)), {}), readV(one(coerced(kind)), { v: null })]).toEqual([null, null]);
+  });
+
+  it('coerced gives its default for missing, null and what does not convert', () => {
+    const d = one(coerced('int', 200));
+    expect([readV(d, {}), readV(d, { v: null }), readV(d, { v: 'abc' }), readV(d, { v: '500.7' })]).toEqual([200, 200, 200, 500]);
+  });
+
+  it.each([
     [2.9, 2],
     [-2.7, -2],
     [3, 3],
@@ -156,6 +202,57 @@ describe('keys', () => {
   });
 });
 
+describe('a new record', () => {
+  const d = defineRecord('N', {
+    id: guarded('int').initially(0),
+    name: guarded('text'),
+    price: textOf('decimal').initially('0'),
+    rate: defaulted('decimal', 5).initially(1),
+    checked: local('bool', false),
+  });
+
+  it('is blank but for the initial values, keys in declaration order', () => {
+    const created = d.create();
+    expect(created).toEqual({ id: 0, name: null, price: '0', rate: 1, checked: false });
+    expect(Object.keys(created)).toEqual(['id', 'name', 'price', 'rate', 'checked']);
+  });
+
+  it('takes given values over them; a reading never sees the initial values', () => {
+    expect(d.create({ id: 7 })).toMatchObject({ id: 7, price: '0' });
+    expect(d.fromJson({})).toEqual({ id: null, name: null, price: 'null', rate: 5, checked: false });
+  });
+});
+
+describe('a record that keeps the other keys', () => {
+  const Guest = defineRecord('Guest', { guestName: anyValue(), amount: anyValue(), isChecked: bool() }, { keepsOtherKeys: true });
+
+  it('writes back the map it was read from, in its order, with the record\'s values in place', () => {
+    const read = Guest.fromJson({ guestID: 7, isChecked: false, guestName: '王芳', extra: { a: 1 }, amount: '10' });
+    expect(Object.keys(read)).toEqual(['guestName', 'amount', 'isChecked']);
+    const json = Guest.toJson({ ...read, amount: 12.5, isChecked: true });
+    expect(Object.entries(json)).toEqual([
+      ['guestID', 7],
+      ['isChecked', true],
+      ['guestName', '王芳'],
+      ['extra', { a: 1 }],
+      ['amount', 12.5],
+    ]);
+  });
+
+  it('adds a declared key the map lacked only once the record holds a value for it', () => {
+    const read = Guest.fromJson({ guestID: 7 });
+    expect(Guest.toJson(read)).toEqual({ guestID: 7 });
+    expect(Object.entries(Guest.toJson({ ...read, isChecked: true }))).toEqual([
+      ['guestID', 7],
+      ['isChecked', true],
+    ]);
+  });
+
+  it('starts a new record from an empty map', () => {
+    expect(Guest.toJson(Guest.create({ guestName: 'a' }))).toEqual({ guestName: 'a' });
+  });
+});
+
 describe('text form', () => {
   it.each([
     ['a', 'int', 'a'],
@@ -173,8 +270,12 @@ describe('text form', () => {
     expect(textForm(value, numbers)).toBe(text);
   });
 
-  it('decimal text is the shortest round-tripping text', () => {
-    expect(decimalText(0.1 + 0.2)).toBe('0.30000000000000004');
-    expect(decimalText(100)).toBe('100.0');
+  it.each([
+    [100, '100.0'],
+    [59.7, '59.7'],
+    [-3, '-3.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('decimal text of %j is the shortest round-tripping text, %j', (n, text) => {
+    expect(decimalText(n)).toBe(text);
   });
 });

@@ -117,7 +117,7 @@ describe('form record', () => {
   it('a stored stop whose server holds no lines opens with one blank line of that stop', async () => {
     shopsOf(fake.state).lines = [];
     const c = await editForm(3001);
-    expect(c.shopDetList.value.map((l) => Shopdet.toJson(l.value))).toEqual([Shopdet.toJson(Shopdet.create(3001))]);
+    expect(c.shopDetList.value.map((l) => Shopdet.toJson(l.value))).toEqual([Shopdet.toJson(Shopdet.create({ shopID: 3001 }))]);
   });
 
   it('a refused load of the lines leaves none, rather than a blank line standing for the stored ones', async () => {
@@ -145,7 +145,7 @@ describe('lines', () => {
   it('adds a blank line of the stop as it is now', async () => {
     const c = await editForm(3001);
     c.addDet();
-    expect(Shopdet.toJson(line(c, 2).value)).toEqual(Shopdet.toJson(Shopdet.create(3001)));
+    expect(Shopdet.toJson(line(c, 2).value)).toEqual(Shopdet.toJson(Shopdet.create({ shopID: 3001 })));
   });
 
   it.each([
@@ -328,7 +328,7 @@ describe('line delete', () => {
     const c = await editForm(3002);
     answerNextConfirm(true);
     await c.deleteDet(line(c, 0).key);
-    expect(c.shopDetList.value.map((l) => Shopdet.toJson(l.value))).toEqual([Shopdet.toJson(Shopdet.create(3002))]);
+    expect(c.shopDetList.value.map((l) => Shopdet.toJson(l.value))).toEqual([Shopdet.toJson(Shopdet.create({ shopID: 3002 }))]);
   });
 
   it.each([
@@ -380,10 +380,10 @@ describe('save', () => {
     expect(Object.keys(body.shopdata.shopdata)).toEqual(Object.keys(Planshop.toJson(Planshop.create())));
     expect(body.shopdata.shopDetList).toEqual([
       {
-        ...Shopdet.toJson(Shopdet.create(0)), itemName: '丝绸', buyMoney: '800.5',
+        ...Shopdet.toJson(Shopdet.create({ shopID: 0 })), itemName: '丝绸', buyMoney: '800.5',
         buyRetRate: 40, guideRate: 10, driverRate: 5, tourGuideRate: 5, secondCmpRate: 2, companyRate: 20,
       },
-      { ...Shopdet.toJson(Shopdet.create(0)), itemName: '玉器', buyMoney: '120.0', brief: '手镯' },
+      { ...Shopdet.toJson(Shopdet.create({ shopID: 0 })), itemName: '玉器', buyMoney: '120.0', brief: '手镯' },
     ]);
   });
 

@@ -60,7 +60,7 @@ describe('Shopdet', () => {
   });
 
   it('adds a line of the stop with its defaults', () => {
-    const set = Object.fromEntries(Object.entries(Shopdet.toJson(Shopdet.create(41))).filter(([, v]) => v !== null));
+    const set = Object.fromEntries(Object.entries(Shopdet.toJson(Shopdet.create({ shopID: 41 }))).filter(([, v]) => v !== null));
     expect(set).toEqual({ buyMoney: '0', payWay: 0, shopDetID: 0, shopID: 41, itemName: '', brief: '' });
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
 import { shopsOf } from '../../../dev/agency-server/ops/shop';
-import { Shopdet } from '@/models/shop';
+import { Shopdet, SplitGuest } from '@/models/shop';
 import { NO_GUESTS_YET, NO_LINE_TO_SAVE, OVER_ALLOCATED } from '@/pages/planorder/planshop/ShopGuestController';
 import { allot, messages, offeredGuests, openLineSplit, openLineSplitNow, openRecordSplit, seededLine, useShopScreens } from './helpers';
 
@@ -15,7 +15,7 @@ describe('loads', () => {
   it('asks the line split’s guests with the plan, the line and bizMode 0, and shows the line', async () => {
     const { c } = await openLineSplit(seededLine(fake.state, 4001));
     expect(guestLoads().map((call) => call.query)).toEqual([{ planId: '1001', shopDetId: '4001', bizMode: '0' }]);
-    expect(c.guestList.value).toEqual(offeredGuests(fake.state));
+    expect(c.guestList.value.map((g) => SplitGuest.toJson(g))).toEqual(offeredGuests(fake.state));
     expect([c.subject, c.boughtText, c.allocatedText, c.unallocatedText]).toEqual([
       { caption: '项目', value: '丝绸' }, '800.5', '0.0', '800.5',
     ]);
@@ -35,7 +35,7 @@ describe('loads', () => {
     const guests = offeredGuests(fake.state).map((g, i) => (i < 2 ? { ...g, isChecked: true, guestBuyMoney: i === 0 ? 19.9 : '39.8' } : g));
     fake.control.rule('GetGuestList', rawReply({ success: false, data: guests }));
     const { c } = await openLineSplit(seededLine(fake.state, 4001));
-    expect(c.guestList.value).toEqual(guests);
+    expect(c.guestList.value.map((g) => SplitGuest.toJson(g))).toEqual(guests);
     expect([c.allocatedMoney.value, c.unallocatedText]).toEqual([59.7, '740.8']);
   });
 

@@ -37,7 +37,7 @@ describe('shopping view', () => {
     await vi.waitFor(() => expect(c.shopDetList.value).toHaveLength(1));
     const blank = c.shopDetList.value[0];
     if (!blank) throw new Error('no line');
-    expect([blank.value, c.canSplit(blank)]).toEqual([Shopdet.create(3001), false]);
+    expect([blank.value, c.canSplit(blank)]).toEqual([Shopdet.create({ shopID: 3001 }), false]);
   });
 
   it('posts nothing, and the list reloads when the view returns', async () => {

@@ -4,17 +4,14 @@
  */
 import { ref, shallowRef } from 'vue';
 import { GuideApi } from '@/request/api';
-import { isJsonObject, type JsonObject } from '@/models/json/record';
-import type { Regguest } from '@/models/planDetail';
+import { isJsonObject } from '@/models/json/record';
+import { RollCall, type Regguest } from '@/models/planDetail';
 import { nav } from '@/routes/nav';
 import { loadPlanGuests } from '../guests';
 import { guestsOf, rollCallCounts } from './rollCallCounts';
 import type { LoadState } from '../DetailController';
 
-export interface RollCallRow {
-  rollCallDate: string;
-  guestIds: string;
-  brief: string;
+export interface RollCallRow extends RollCall {
   /** Guests present. */
   yesNum: number;
   /** Guests absent. */
@@ -26,14 +23,9 @@ export interface RollCallGuests {
   guests: Regguest[];
 }
 
-function textOf(row: JsonObject, key: string): string {
-  const value = row[key];
-  return typeof value === 'string' ? value : '';
-}
-
 export class RollCallController {
   /** The roll calls as the server sent them. */
-  readonly rollCallRaw = shallowRef<JsonObject[]>([]);
+  readonly rollCalls = shallowRef<RollCall[]>([]);
   /** The roll calls shown, with their counts. */
   readonly rollCallRows = shallowRef<RollCallRow[]>([]);
   readonly guestList = shallowRef<Regguest[]>([]);
@@ -64,21 +56,13 @@ export class RollCallController {
     if (!reply.success) return;
     console.info('chaxun:');
     if (!Array.isArray(reply.data)) throw new TypeError('roll calls are not a list');
-    this.rollCallRaw.value = reply.data.filter(isJsonObject);
+    this.rollCalls.value = reply.data.filter(isJsonObject).map((row) => RollCall.fromJson(row));
   }
 
   /** The rows with their counts, over the guests loaded now. */
   execData(): void {
     const guests = this.guestList.value;
-    this.rollCallRows.value = this.rollCallRaw.value.map((row) => {
-      const guestIds = textOf(row, 'guestIds');
-      return {
-        rollCallDate: textOf(row, 'rollCallDate'),
-        guestIds,
-        brief: textOf(row, 'brief'),
-        ...rollCallCounts(guests, guestIds),
-      };
-    });
+    this.rollCallRows.value = this.rollCalls.value.map((row) => ({ ...row, ...rollCallCounts(guests, row.guestIds) }));
   }
 
   /** Shows the guests present, or with `absent` those absent, of one roll call. */

@@ -27,15 +27,17 @@ import {
 import type { AmountField, DictionaryField, FormContext, FormField, KeysOf, PayWayField, TextField } from './kind';
 import { Latest } from './latest';
 
-/** A detail line as the model layer declares it; a new line belongs to the record `parentId`. */
+/** A detail line as the model layer declares it. */
 export interface LineModel<D> {
   fromJson(json: unknown): D;
   toJson(line: D): JsonObject;
-  create(parentId: number | null): D;
+  create(values: Partial<D>): D;
 }
 
 export interface LinesSpec<D> {
   readonly record: LineModel<D>;
+  /** The line's key that names the record it belongs to; a new line takes the record's id there. */
+  readonly parentKey: KeysOf<D, number | null>;
   /** The line's id on the server; 0 for a line not stored yet. */
   readonly id: KeysOf<D, number | null>;
   /** The payWay of a line, for its rows' rules. */
@@ -121,7 +123,7 @@ export class DetailLines<D> {
 
   /** Appends a blank line of the record as it is now. */
   add(): void {
-    this.lines.value = [...this.lines.value, this.wrap(this.spec.record.create(this.parentId()))];
+    this.lines.value = [...this.lines.value, this.wrap(this.spec.record.create({ [this.spec.parentKey]: this.parentId() } as Partial<D>))];
   }
 
   private replace(key: number, value: D): void {

@@ -1,6 +1,6 @@
 import { shallowRef, type ShallowRef } from 'vue';
-import { Shopdet } from '@/models/shop';
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '@/models/json/record';
+import { Shopdet, SplitGuest } from '@/models/shop';
+import { isJsonObject, textForm } from '@/models/json/record';
 import type { ApiResponse } from '@/models/response/ApiResponse';
 import { GuideApi } from '@/request/api';
 import { nav } from '@/routes/nav';
@@ -9,8 +9,8 @@ import { Tips } from '@/utils/tips';
 import { readAmount } from '../family/amounts';
 import { NOT_A_NUMBER } from '../family/validation';
 
-/** One guest offered for a split, kept as the map the server sent: keys the screen does not use go back unchanged. */
-export type GuestEntry = JsonObject;
+/** One guest offered for a split; keys the screen does not use go back unchanged. */
+export type GuestEntry = SplitGuest;
 
 export const OVER_ALLOCATED = '分配金额大于购物金额';
 export const NO_LINE_TO_SAVE = '购物明细尚未加载，不能保存';
@@ -81,7 +81,7 @@ export abstract class GuestSplit {
       const res = await GuideApi.GetGuestList.get(query);
       // The guests are taken whatever the reply's success flag says.
       if (Array.isArray(res.data) && res.data.length > 0) {
-        this.guestList.value = [...this.guestList.value, ...res.data.filter(isJsonObject)];
+        this.guestList.value = [...this.guestList.value, ...res.data.filter(isJsonObject).map((g) => SplitGuest.fromJson(g))];
         this.sumMoney();
       }
       this.guestsStatus.value = 'loaded';
@@ -95,7 +95,7 @@ export abstract class GuestSplit {
     this.allocatedMoney.value = this.allocated.toNumber();
   }
 
-  changeGuest(position: number, key: string, value: JsonValue): void {
+  changeGuest<K extends keyof GuestEntry>(position: number, key: K, value: GuestEntry[K]): void {
     const entry = this.guestList.value[position];
     if (entry === undefined) return;
     const list = [...this.guestList.value];
@@ -149,7 +149,7 @@ export abstract class GuestSplit {
     try {
       const body = {
         planShopDet: Shopdet.toJson(this.shopDet.value),
-        shopDet_Guests: this.guestList.value.filter(isTicked),
+        shopDet_Guests: this.guestList.value.filter(isTicked).map((g) => SplitGuest.toJson(g)),
       };
       const res = await this.saveOperation(body);
       if (res.success) {

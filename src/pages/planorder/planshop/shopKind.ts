@@ -111,6 +111,7 @@ export const shopKind = {
 /** The stop's lines of goods. */
 export const shopLines = {
   record: Shopdet,
+  parentKey: 'shopID',
   id: 'shopDetID',
   payWay: 'payWay',
   load: { operation: GuideApi.PlanShopEdit, idParam: 'ShopID', replyKey: 'planShopDetail' },
