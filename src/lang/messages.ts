@@ -1,164 +1,25 @@
 /**
- * The labels of the screens, by key. One row per key: key, zh_CN text, en_US text.
- * The en_US column is partly Indonesian; its texts are kept exactly as the agencies
- * know them, misspellings included. Notices and dialogs are not here: they are
- * written in Chinese where they are raised.
+ * The labels of the screens, by key: one table per locale, the same keys in the same order.
+ * The en_US texts are partly Indonesian; they are kept exactly as the agencies know them,
+ * misspellings included. Notices and dialogs are not here: they are written in Chinese
+ * where they are raised.
+ *
+ * The tables are JSON so that the build compiles them ahead (vite.config.ts) and the app
+ * ships vue-i18n without its message compiler; in unit tests they are plain texts.
  */
-const rows = [
-  ['language', '语言', 'Language'],
-  ['chinese', '中文', 'Chinese'],
-  ['english', '英文', 'English'],
-  ['yny', '越南语', 'Vietnam'],
-  ['ty', '泰语', 'Thailand'],
-  ['systemno', '系统号', 'Nomor System'],
-  ['inputsystemno', '请输入系统号', 'Masukin Nomor System'],
-  ['username', '用户名', 'Username'],
-  ['inputusername', '请输入用户名', 'Input Username'],
-  ['password', '密码', 'Password'],
-  ['inputpassword', '请输入密码', 'Input Password'],
-  ['login', '登录', 'Login'],
-  ['read', '已阅读', 'Read'],
-  ['plancode', '团号', 'Kode Grup'],
-  ['plandate', '团期', 'Tanggal Kedatangan'],
-  ['daynum', '天数', 'Total Hari'],
-  ['peoplenum', '人数', 'Total Pax'],
-  ['sumguidemoney', '应报额', 'Laba Kotor'],
-  ['sumguidepay', '已报额', 'Terbayar'],
-  ['sumguideunpay', '欠报额', 'Guide Setor'],
-  ['plancount', '带团数', 'Handle Max Tamu'],
-  ['plan', '团队', 'Team'],
-  ['line', '行程', 'Intenary'],
-  ['brief', '备注', 'Note'],
-  ['fee', '费用', 'Fee'],
-  ['guest', '客人', 'Guest'],
-  ['planbegindate', '发团', 'Kedatangan'],
-  ['planenddate', '散团', 'Keberangkatan'],
-  ['sendtraffic', '出发交通', 'Mobil Berangkat'],
-  ['rettraffic', '返回交通', 'Mobil Pulang'],
-  ['user', '计调', 'User'],
-  ['mobile', '手机', 'HP'],
-  ['planfrom', '客源', 'Platfom'],
-  ['receivetag', '接站牌', 'Receive Tag'],
-  ['hotel', '酒店', 'Hotel/Villa'],
-  ['inremark', '内部备注', 'Inremark'],
-  ['guidedlg', '导游代收', 'Guide Tagih'],
-  ['traffic', '交通', 'Vendor Transport'],
-  ['breakfast', '早餐', 'Breakfast'],
-  ['lunch', '中餐', 'Lunch'],
-  ['supper', '晚餐', 'Dinner'],
-  ['stay', '住宿', 'Stay'],
-  ['plansrvtext', '服务标准', 'Tingkat layanan'],
-  ['shoppinginfo', '消费安排', 'Costing tambahan'],
-  ['selfpaiditem', '自费项目', 'Optional'],
-  ['warmhint', '友情提示', 'Hint'],
-  ['sumnum', '总记录', 'Grand Total'],
-  ['signorder', '签单数', 'Jumlah Pax TTD'],
-  ['signmoney', '签单额', 'Jumlah TTD Nominal'],
-  ['nowincomeorder', '现收数', 'Jumlah pax'],
-  ['nowincomemoney', '现收额', 'Jumlah Nominal Cash'],
-  ['nowpayorder', '现付数', 'Jumlah Pembyaran'],
-  ['nowpaymoney', '现付额', 'Nominal Pembayaran'],
-  ['guidemoney', '导服费', 'Tiping Guide'],
-  ['guideloan', '借款', 'Pinjaman'],
-  ['guide', '导游', 'Tour Guide'],
-  ['drive', '司机', 'Supir'],
-  ['tour', '全陪', 'Tour'],
-  ['summoney', '总金额', 'Grand Total'],
-  ['guestname', '姓名', 'Nama Tamu'],
-  ['guestsex', '性别', 'Jenis Kelamin'],
-  ['age', '年龄', 'Umur'],
-  ['audlt', '成人', 'Adult'],
-  ['child', '儿童', 'Child'],
-  ['idcode', '证件号', 'Nomor Id'],
-  ['guestfrom', '籍贯', 'Asal Tamu'],
-  ['tickettype', '票型', 'Jenis Tiket'],
-  ['date', '日期', 'Tanggal'],
-  ['opuser', '录单', 'operate'],
-  ['price', '单价', 'Harga'],
-  ['num', '数量', 'Total Pax'],
-  ['freenum', '免去', 'FOC'],
-  ['payway', '结算', 'Pembayaran VIA'],
-  ['currency', '币种', 'Mata Uang'],
-  ['exchangerate', '汇率', 'Rate'],
-  ['contractno', '签单单号', 'No Kontrak'],
-  ['nowpay', '现付', 'Cash'],
-  ['payable', '应付', 'Wajib bayar'],
-  ['unpay', '欠付', 'Belum Terbayar'],
-  ['paid', '已付', 'Lunas'],
-  ['scenic', '景点', 'Tempat Wisata'],
-  ['money', '金额', 'Harga'],
-  ['hoteltype', '房型', 'Tipe Kama'],
-  ['meal', '餐厅', 'Restoran'],
-  ['mealitem', '餐标', 'Harga Menu'],
-  ['type', '类别', 'Tipe'],
-  ['mealnumb', '用餐数', 'Jumalah Meal'],
-  ['mealnumb2', '折扣数', 'Jumlah Disc'],
-  ['cartype', '车型', 'Jenis Mobil'],
-  ['drivelicence', '车牌', 'No Plat'],
-  ['send', '出发', 'Berangkat'],
-  ['return', '返回', 'Pulang'],
-  ['tel', '电话', 'Hp'],
-  ['car', '车辆', 'Mobil'],
-  ['carprice', '车费', 'Harga Mobil'],
-  ['ticketflight', '班次', 'Penerbangan'],
-  ['dsmoney', '现收款', 'Pembayaran Cash'],
-  ['retmoney', '返款', 'Retur'],
-  ['ticket', '票务', 'Tiket'],
-  ['safe', '保险', 'Asuransi'],
-  ['sumreported', '应报', 'Reported Amount'],
-  ['reported', '已报', 'Reported'],
-  ['unreported', '未报', 'Unreported'],
-  ['feeitem', '项目', 'Optional'],
-  ['saleprice', '卖价', 'Harga Jual'],
-  ['buyprice', '底价', 'Harga Net'],
-  ['guideservant', '导佣', 'PT'],
-  ['profit', '利润', 'Profit'],
-  ['feecmp', '自费公司', 'Kantor OPT'],
-  ['planreg', '订单', 'Oderan'],
-  ['nowincome', '现收', 'Cash Receipts'],
-  ['sunincome', '应收', 'Receivable'],
-  ['income', '已收', 'Received'],
-  ['unincome', '欠收', 'Unpaid Payments'],
-  ['shopcmp', '购物店', 'Shopping'],
-  ['detdetail', '明细', 'Detail'],
-  ['submit', '保存', 'Simpan'],
-  ['submitadd', '保存并新增', 'Simpan & Tambah'],
-  ['begindate', '开始日期', 'Tanggal Mulai'],
-  ['enddate', '结束日期', 'Tanggal Selesi'],
-  ['confirm', '确认', 'Konfirmasi'],
-  ['cancel', '取消', 'Cancel'],
-  ['account', '账号', 'Akun'],
-  ['name', '姓名', 'Nama'],
-  ['bankno', '银行账号', 'No Rek'],
-  ['updatepwd', '修改密码', 'Ganti Password'],
-  ['privacy', '隐私协议', 'Privasi&Kesepakatan'],
-  ['agreement', '用户协议', 'Kebijakan Policy'],
-  ['checkupdate', '检测更新', 'Update'],
-  ['loginout', '退出', 'Keluar'],
-  ['outtip', '退出提醒', 'Notice Keluar'],
-  ['confirmout', '确认退出当前账号', 'Confirm Out'],
-  ['guiderate', '导佣比例', 'PT'],
-  ['people', '人数', 'Jumlah Pax'],
-  ['FeeInclude', '费用包含', 'Fee Include'],
-  ['FeeExclude', '费用不含', 'Fee Exclude'],
-  ['LineFeature', '产品特色', 'Keunikan Produk'],
-  ['Attentions', '注意事项', 'Perhatian'],
-] as const satisfies readonly (readonly [string, string, string])[];
+import zhCN from './zh_CN.json';
+import enUS from './en_US.json';
 
-export type MessageKey = (typeof rows)[number][0];
+export type MessageKey = keyof typeof zhCN;
 export type MessageTable = Readonly<Record<MessageKey, string>>;
-
-function column(index: 1 | 2): MessageTable {
-  return Object.fromEntries(rows.map((row) => [row[0], row[index]])) as Record<MessageKey, string>;
-}
 
 /** Table names are "language_COUNTRY"; zh_CN comes first and is the fallback. */
 export const messages = {
-  zh_CN: column(1),
-  en_US: column(2),
+  zh_CN: zhCN,
+  en_US: enUS,
 } as const satisfies Record<string, MessageTable>;
 
 export type TableName = keyof typeof messages;
 
 /** All keys, in table order. */
-export const messageKeys: readonly MessageKey[] = rows.map((row) => row[0]);
+export const messageKeys = Object.keys(zhCN) as readonly MessageKey[];

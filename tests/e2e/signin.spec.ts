@@ -80,8 +80,10 @@ test.describe('splash', () => {
   test('skip leaves at once once the countdown runs', async ({ page }) => {
     await seedStorage(page, { first: false });
     await page.clock.install();
-    await page.goto('/');
+    // Paused before the page starts: the splash may come up before goto returns, and a
+    // pause taken after that would fire its first tick.
     await page.clock.pauseAt(Date.now() + 60_000);
+    await page.goto('/');
     await expect(skipButton(page)).toHaveText('跳过6s');
     await skipSplash(page);
     await page.clock.resume();
