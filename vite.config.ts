@@ -26,6 +26,8 @@ export default defineConfig({
       'node_modules/@capacitor/preferences/dist/esm/web.js',
       'src/pages/splash/SplashBinding.ts',
       'src/pages/splash/SplashPage.vue',
+      { dynamicImportsOf: 'node_modules/@ionic/core/components/ion-app.js' },
+      { dynamicImportsOf: 'node_modules/@ionic/core/components/ion-router-outlet.js' },
     ]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

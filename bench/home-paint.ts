@@ -1,192 +1,162 @@
 /**
- * How fast the guide reaches his plan list, and how much JavaScript the app loads first.
+ * How a signed-in guide's start goes: what the first screen loads, and how soon after the
+ * splash his plan list shows.
  *
- *   npm run bench:home            (RUNS=5 for more runs; CHROMIUM_PATH for another browser)
+ *   npm run bench:home     (RUNS=5 for more or fewer runs; CPU_SLOWDOWN=4 unless given;
+ *                           BENCH_APP_PORT, BENCH_FAKE_PORT; CHROMIUM_PATH for another browser)
  *
- * 1. Builds the app into bench/out/dist, pointed at a fake agency server on a free port,
- *    and sums the gzip size of the JavaScript that index.html loads before anything else
- *    (the entry script and its modulepreloads).
- * 2. Serves that build, opens the sign-in screen in Chromium on a phone profile with the
- *    CPU slowed down 4x, taps "游客访问", and times the way to the first painted plan card:
- *    from the tap, and from the end of the splash (the moment "/home" is entered).
+ * 1. Builds the app into bench/out/dist and sums the gzip size of the JavaScript that
+ *    index.html loads before anything else: the entry script and its modulepreloads.
+ * 2. Each run opens "/" in a fresh browser (phone profile, CPU slowed down) with the guide
+ *    signed in and his consent given, and lets the splash count down as it does. Marked:
+ *    - splash painted: the first frame that shows the skip button; every script requested
+ *      before it, and the rounds of requests the start took until then (round 1 is index.html,
+ *      round 2 the entry with its preloads; a later round started after a reply of the round
+ *      before had come in);
+ *    - splash end: the countdown's tick that leaves the splash (the one that stops its timer);
+ *    - list painted: the first frame that shows a plan card.
+ *    The headline is splash end to list painted: the countdown itself is the splash's
+ *    prescribed length and says nothing about the app's speed. Scripts requested after the
+ *    splash end are counted too: they are what the list waited for.
  */
-import { spawnSync } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import type { AddressInfo } from 'node:net';
-import { chromium, devices } from '@playwright/test';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { createFakeServer } from '../dev/agency-server/server';
+import { FAKE_PORT, ROOT, RUNS, build, gzipBytes, initialScripts, launch, paintMark, serveBuild, showSpread, signedInContext, slowDown, watchPaint } from './lib';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', 'out', 'dist');
-const RUNS = Number(process.env.RUNS ?? 3);
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as AddressInfo;
-      s.close(() => done(port));
-    });
-  });
+/**
+ * Put into the page as text. Marks the start of the interval tick in which that interval is
+ * cleared: the splash's countdown stops its own timer in the tick that leaves.
+ */
+const SPLASH_END_SCRIPT = `(() => {
+  const marks = (window.__paint ??= {});
+  const setI = window.setInterval.bind(window);
+  const clearI = window.clearInterval.bind(window);
+  let running, tickStart;
+  window.setInterval = (fn, ms, ...rest) => {
+    if (typeof fn !== 'function') return setI(fn, ms, ...rest);
+    const id = setI((...args) => {
+      running = id; tickStart = performance.now();
+      try { fn(...args); } finally { running = undefined; }
+    }, ms, ...rest);
+    return id;
+  };
+  window.clearInterval = (id) => {
+    if (id !== undefined && id === running && marks.splashEnd === undefined) marks.splashEnd = tickStart;
+    clearI(id);
+  };
+})()`;
+
+interface Fetch {
+  path: string;
+  start: number;
+  end: number;
 }
 
-function build(fakeUrl: string): void {
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    // Environment values win over .env: the build's lookups go to this run's fake server.
-    env: { ...process.env, VITE_REDIRECT_URL: fakeUrl, VITE_CONTRACT_LOOKUP_URL: fakeUrl },
-  });
-  if (result.status !== 0) throw new Error('vite build failed');
-}
-
-/** The scripts index.html loads at start: its module entry and the modules it preloads. */
-function initialScripts(html: string): string[] {
-  const srcs = [...html.matchAll(/<script[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
-  const preloads = [...html.matchAll(/<link[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g)].map((m) => m[1]);
-  return [...new Set([...srcs, ...preloads])];
-}
-
-function initialJsGzip(): { files: number; bytes: number } {
-  const html = readFileSync(join(OUT, 'index.html'), 'utf8');
-  const files = initialScripts(html);
-  let bytes = 0;
-  for (const file of files) bytes += gzipSync(readFileSync(join(OUT, file.replace(/^\//, '')))).length;
-  return { files: files.length, bytes };
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-};
-
-/** The build as a static site; any other path is the app's own route and gets index.html. */
-async function serveBuild(): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(OUT, path);
-    if (!file.startsWith(OUT) || !existsSync(file) || path === '/') file = join(OUT, 'index.html');
-    readFile(file).then(
-      (body) => {
-        res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-        res.end(body);
-      },
-      () => {
-        res.writeHead(404);
-        res.end();
-      },
-    );
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', () => done()));
-  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
-}
-
-interface Timing {
-  toHome: number;
-  homeToList: number;
-  total: number;
-}
-
-interface BenchMarks {
-  tap?: number;
-  home?: number;
-  painted?: number;
+interface Run {
+  splashPainted: number;
+  splashEnd: number;
+  listPainted: number;
+  /** Scripts requested before the splash was painted, with their round. */
+  firstScreen: { path: string; round: number }[];
+  /** Rounds of requests (page, scripts, style sheets) before the splash was painted. */
+  rounds: number;
+  /** Scripts requested after the splash end and before the list was painted. */
+  afterSplash: string[];
 }
 
 /**
- * Put into the page as text (a bundler's helpers must not leak into it). Marks the tap, the
- * first frame on "/home", and the frame after a plan card is first on top at its centre:
- * the frame after the one that laid it out is the one that shows it.
+ * The round each fetch came in: one more than the latest round of any fetch that had ended
+ * before it started (round 1 is the page itself). A fetch that only started late, without
+ * waiting for another, is counted as waiting all the same, so the count is never too low.
  */
-const WATCH_SCRIPT = `(() => {
-  const marks = {};
-  window.__bench = marks;
-  document.addEventListener('click', () => { if (marks.tap === undefined) marks.tap = performance.now(); }, true);
-  const watch = () => {
-    if (marks.home === undefined && location.pathname === '/home') marks.home = performance.now();
-    const card = document.querySelector('.plan-card');
-    const box = card && card.getBoundingClientRect();
-    const onTop = box && box.height > 0 && card.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
-    if (marks.home !== undefined && onTop) {
-      requestAnimationFrame(() => { marks.painted = performance.now(); });
-      return;
-    }
-    requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
-})()`;
-
-async function measureOnce(appUrl: string): Promise<Timing> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
-  });
-  try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-    // The consent was given on an earlier start, so the splash goes straight to its countdown.
-    await context.addInitScript("localStorage.setItem('CapacitorStorage.first', 'false')");
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    await page.goto(`${appUrl}/login`);
-    const button = page.getByText('游客访问');
-    await button.waitFor();
-    await page.evaluate(WATCH_SCRIPT);
-    await button.tap();
-    await page.waitForFunction('window.__bench.painted !== undefined', null, { timeout: 60_000 });
-    const marks = (await page.evaluate('window.__bench')) as BenchMarks;
-    const tap = marks.tap ?? 0;
-    const home = marks.home ?? 0;
-    const painted = marks.painted ?? 0;
-    return { toHome: home - tap, homeToList: painted - home, total: painted - tap };
-  } finally {
-    await browser.close();
+function withRounds(page: Fetch, fetches: Fetch[]): { path: string; round: number }[] {
+  const done: { end: number; round: number }[] = [{ end: page.end, round: 1 }];
+  const out: { path: string; round: number }[] = [];
+  for (const f of [...fetches].sort((a, b) => a.start - b.start)) {
+    const round = 1 + Math.max(0, ...done.filter((d) => d.end <= f.start).map((d) => d.round));
+    done.push({ end: f.end, round });
+    out.push({ path: f.path, round });
   }
+  return out;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+async function measureOnce(page: Page, appUrl: string): Promise<Run> {
+  await page.goto(`${appUrl}/`);
+  const splashPainted = await paintMark(page, 'splash');
+  const listPainted = await paintMark(page, 'list');
+  const splashEnd = (await page.evaluate('window.__paint.splashEnd')) as number;
+  const { document, resources } = await page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return {
+      document: { path: '/', start: 0, end: nav.responseEnd },
+      resources: performance
+        .getEntriesByType('resource')
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+    };
+  });
+  const code = resources.filter((r) => /\.(js|css)$/.test(r.path));
+  const early = withRounds(document, code.filter((r) => r.start < splashPainted));
+  return {
+    splashPainted,
+    splashEnd,
+    listPainted,
+    firstScreen: early.filter((f) => f.path.endsWith('.js')),
+    rounds: Math.max(1, ...early.map((f) => f.round)),
+    afterSplash: code.filter((r) => r.path.endsWith('.js') && r.start >= splashEnd && r.start < listPainted).map((r) => r.path),
+  };
 }
 
 async function main(): Promise<void> {
-  const fakePort = await freePort();
-  const fakeUrl = `http://127.0.0.1:${fakePort}`;
-  build(fakeUrl);
-  const js = initialJsGzip();
+  const fake = await createFakeServer({ port: FAKE_PORT });
+  build(OUT, fake.url);
+  const initial = initialScripts(OUT);
+  const initialBytes = initial.reduce((sum, file) => sum + gzipBytes(OUT, file), 0);
 
-  const fake = await createFakeServer({ port: fakePort });
-  const site = await serveBuild();
-  const runs: Timing[] = [];
+  const site = await serveBuild(OUT);
+  const browser = await launch();
+  const runs: Run[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       fake.control.reset();
-      runs.push(await measureOnce(site.url));
+      const context = await signedInContext(browser, fake);
+      await context.addInitScript(SPLASH_END_SCRIPT);
+      await context.addInitScript(watchPaint('splash', 'button.skip'));
+      await context.addInitScript(watchPaint('list', '.plan-card'));
+      const page = await context.newPage();
+      await slowDown(page, CPU_SLOWDOWN);
+      runs.push(await measureOnce(page, site.url));
+      await context.close();
     }
   } finally {
-    site.server.close();
+    await browser.close();
+    await site.close();
     await fake.close();
   }
 
-  const ms = (n: number) => `${Math.round(n)} ms`;
-  console.log(`initial JavaScript: ${(js.bytes / 1024).toFixed(1)} KiB gzip (${js.files} files)`);
-  console.log(`"游客访问" to home list painted (Chromium, Pixel 7 profile, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}):`);
-  console.log(`  total ${ms(median(runs.map((r) => r.total)))}`);
-  console.log(`  of which tap to splash end ${ms(median(runs.map((r) => r.toHome)))}, splash end to list painted ${ms(median(runs.map((r) => r.homeToList)))}`);
-  for (const [i, r] of runs.entries()) console.log(`  run ${i + 1}: total ${ms(r.total)}, splash end to list ${ms(r.homeToList)}`);
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+  console.log(`entry plus preloads: ${kib(initialBytes)} gzip in ${initial.length} files (target 180 KiB, goal 150 KiB)`);
+  console.log(`a signed-in start, Chromium, Pixel 7 profile, CPU ${CPU_SLOWDOWN}x slower; min / median / max of ${RUNS} runs:`);
+  console.log(`  splash end to list painted (headline): ${showSpread(runs.map((r) => r.listPainted - r.splashEnd))}`);
+  console.log(`  page start to splash painted:          ${showSpread(runs.map((r) => r.splashPainted))}`);
+  console.log(`  splash painted to splash end:          ${showSpread(runs.map((r) => r.splashEnd - r.splashPainted))} (the countdown)`);
+  console.log(`  scripts before the splash painted:     ${showSpread(runs.map((r) => r.firstScreen.length), '')}`);
+  console.log(`  rounds of requests until then:         ${showSpread(runs.map((r) => r.rounds), '')}`);
+  console.log(`  scripts after the splash end:          ${showSpread(runs.map((r) => r.afterSplash.length), '')}`);
+  const last = runs[runs.length - 1];
+  if (last) {
+    // Round 2 is the entry with what index.html preloads.
+    const late = last.firstScreen.filter((f) => f.round > 2);
+    const size = last.firstScreen.reduce((sum, f) => sum + gzipBytes(OUT, f.path), 0);
+    console.log(`last run: the first screen's ${last.firstScreen.length} scripts, ${kib(size)} gzip; after the entry's round: ${late.length ? late.map((f) => `${f.path} (round ${f.round})`).join(', ') : 'none'}`);
+    if (last.afterSplash.length) console.log(`last run: loaded after the splash end: ${last.afterSplash.join(', ')}`);
+  }
+  for (const [i, r] of runs.entries()) {
+    console.log(`  run ${i + 1}: splash end to list ${Math.round(r.listPainted - r.splashEnd)} ms; splash painted at ${Math.round(r.splashPainted)} ms`);
+  }
 }
 
 await main();

@@ -14,6 +14,8 @@ import type { AddressInfo, Socket } from 'node:net';
 import { Agency, isRawReply, type MultipartBody, type OpContext, type OpHandler, type Register } from './registry';
 import { seed, type FakeState } from './seed';
 import * as opModules from './ops';
+import { fillPlans } from './ops/plans';
+import { fillHotelOrders } from './ops/hotel';
 
 export interface Rule {
   /** Reply headers go out at once; the body follows after this long. */
@@ -56,6 +58,8 @@ export interface FakeControl {
   hold(op: string): () => void;
   /** Back to the seed, with no rules, no recorded calls, and every held reply sent. */
   reset(): void;
+  /** Long lists until the next reset: so many plans this month, so many hotel orders of plan 1001. */
+  fill(lists: { plans?: number; hotelOrders?: number }): void;
 }
 
 export interface FakeServer {
@@ -206,6 +210,10 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
       rules = new Map();
       calls = [];
       holds.releaseAll();
+    },
+    fill(lists) {
+      if (lists.plans !== undefined) fillPlans(state, lists.plans);
+      if (lists.hotelOrders !== undefined) fillHotelOrders(state, lists.hotelOrders);
     },
   };
 

@@ -3,10 +3,11 @@
  * fetches them together with the entry instead of discovering them one import at a time.
  *
  * Start-up reaches some modules through dynamic imports (the route's page and binding, the
- * storage backend, a plugin's web implementation); each one would cost a round of requests
- * after the entry has run. Given those modules, the plugin finds their chunks in the bundle
- * and adds a modulepreload link for each chunk and for the chunks they import, and a
- * stylesheet link for their CSS, leaving out what index.html already loads.
+ * storage backend, a plugin's web implementation, what Ionic's app and router outlet load
+ * once they are up); each one would cost a round of requests after the entry has run. Given
+ * those modules, or the modules whose dynamic imports are all wanted, the plugin finds their
+ * chunks in the bundle and adds a modulepreload link for each chunk and for the chunks they
+ * import, and a stylesheet link for their CSS, leaving out what index.html already loads.
  */
 import { resolve } from 'node:path';
 import type { Plugin, ResolvedConfig, HtmlTagDescriptor } from 'vite';
@@ -24,14 +25,33 @@ function normalise(path: string): string {
   return path.split('?')[0].replace(/\\/g, '/');
 }
 
-/** `modules`: files the first screen loads through dynamic imports, relative to the project root. */
-export function startPreloads(modules: string[]): Plugin {
+/** A file of the project (relative to its root), or a file whose dynamic imports are all wanted. */
+export type StartModule = string | { dynamicImportsOf: string };
+
+/** `modules`: what the first screen loads through dynamic imports. */
+export function startPreloads(modules: StartModule[]): Plugin {
   let config: ResolvedConfig;
+  const wantedIds = new Map<string, string>();
+  const fromRoot = (path: string) => normalise(resolve(config.root, path));
   return {
     name: 'start-preloads',
     apply: 'build',
     configResolved(resolved) {
       config = resolved;
+    },
+    buildEnd() {
+      wantedIds.clear();
+      for (const m of modules) {
+        if (typeof m === 'string') {
+          wantedIds.set(fromRoot(m), m);
+          continue;
+        }
+        const importer = fromRoot(m.dynamicImportsOf);
+        const id = [...this.getModuleIds()].find((mid) => normalise(mid) === importer);
+        const info = id === undefined ? null : this.getModuleInfo(id);
+        if (!info) throw new Error(`start-preloads: ${m.dynamicImportsOf} is not in the build`);
+        for (const dynamic of info.dynamicallyImportedIds) wantedIds.set(normalise(dynamic), `${dynamic} (from ${m.dynamicImportsOf})`);
+      }
     },
     transformIndexHtml: {
       order: 'post',
@@ -55,10 +75,9 @@ export function startPreloads(modules: string[]): Plugin {
         };
 
         const loaded = closure(chunks.filter((c) => c.isEntry));
-        const wanted = modules.map((m) => {
-          const id = normalise(resolve(config.root, m));
+        const wanted = [...wantedIds].map(([id, name]) => {
           const chunk = chunks.find((c) => c.moduleIds.some((mid) => normalise(mid) === id));
-          if (!chunk) throw new Error(`start-preloads: no chunk holds ${m}`);
+          if (!chunk) throw new Error(`start-preloads: no chunk holds ${name}`);
           return chunk;
         });
 

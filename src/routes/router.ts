@@ -4,7 +4,11 @@ import { AppPages, flattenRoutes } from './approutes';
 import { Navigator, installNavigator } from './nav';
 
 /** Screens whose code is fetched in the background once their opener is shown. */
-const PREFETCH: Record<string, string[]> = { '/home': ['/detail'] };
+const PREFETCH: Record<string, string[]> = {
+  // The splash leaves for one of these when its countdown ends.
+  '/': ['/home', '/login'],
+  '/home': ['/detail'],
+};
 
 export function createAppRouter(): { router: Router; navigator: Navigator } {
   const flat = flattenRoutes(AppPages.routes);

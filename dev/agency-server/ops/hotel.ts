@@ -103,6 +103,14 @@ export function hotelOf(state: FakeState): HotelData {
   return data;
 }
 
+/** Copies of plan 1001's seed orders (new ids) until the plan has `count`: a long tour for measurements. */
+export function fillHotelOrders(state: FakeState, count: number): void {
+  const data = hotelOf(state);
+  const models = data.orders.filter((o) => o.planID === 1001);
+  const have = models.length;
+  for (let i = 0; have > 0 && have + i < count; i++) data.orders.push({ ...models[i % have], hotelOrderID: 30000 + i });
+}
+
 /** An amount of the edited record (decimal text) as the list holds it. */
 function amount(value: unknown): number | null {
   const n = typeof value === 'string' ? Number(value) : value;

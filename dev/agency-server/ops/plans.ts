@@ -144,6 +144,8 @@ export interface PlansData {
   menu: JsonRecord;
   /** Whether a hosted agency's account is open ("GuideApi/ValidateOpen"). */
   accountOpen: boolean;
+  /** Every match in one page, whatever page size was asked for (as some agency servers do). */
+  unpaged?: boolean;
 }
 
 // One set per seeded state, so a reset of the server starts these afresh too.
@@ -156,6 +158,21 @@ export function plansOf(state: FakeState): PlansData {
     byState.set(state, data);
   }
   return data;
+}
+
+/**
+ * Copies of the current month's seed plans (new ids and codes) until the month holds `count`
+ * plans, all answered in one page: a long season for measurements.
+ */
+export function fillPlans(state: FakeState, count: number): void {
+  const data = plansOf(state);
+  const month = dayKey(dayjs().startOf('month').format(DATE)) ?? 0;
+  const models = data.plans.filter((p) => (dayKey(p.planBeginDate) ?? 0) >= month);
+  for (let i = 0; models.length > 0 && models.length + i < count; i++) {
+    const model = models[i % models.length];
+    data.plans.push({ ...model, planID: 20000 + i, planCode: `ZV-B${String(i).padStart(4, '0')}` });
+  }
+  data.unpaged = true;
 }
 
 /** The day of a "yyyy/MM/dd…" text as yyyymmdd, for comparing. */
@@ -181,8 +198,8 @@ function searchGuidePlan({ query, state }: OpContext) {
       && states.includes(p.state as number)
       && String(p.planCode ?? '').includes(code);
   });
-  const size = Number(query.PageSize ?? 50);
-  const index = Number(query.PageIndex ?? 1);
+  const size = plansOf(state).unpaged ? found.length : Number(query.PageSize ?? 50);
+  const index = plansOf(state).unpaged ? 1 : Number(query.PageIndex ?? 1);
   return ok({
     sumInfo: [{
       row_Count: found.length,
