@@ -1,24 +1,22 @@
 /**
- * How long the app takes to compress a 12-megapixel receipt photo, and how large the result is.
+ * How long the app takes to compress a receipt photo, and how large the result is, for a
+ * photo under 1 MiB (compressed at the higher quality) and one over it (the lower quality).
  *
- *   npm run bench:compress        (RUNS=5 for more runs; CPU_SLOWDOWN=4 for a slower phone;
- *                                  CHROMIUM_PATH for another browser)
+ *   npm run bench:compress   (RUNS=5 per photo; CPU_SLOWDOWN=4 unless given, 1 for full speed;
+ *                             CHROMIUM_PATH for another browser)
  *
  * Serves the app's own compressor module (src/utils/photoCompress.ts) with Vite on the page
- * bench/compress.html, which makes a 4000x3000 JPEG in Chromium (a busy picture with fine
- * grain, about the size a phone's camera gives); times `compressPhoto` on it at the quality
- * the app picks for its size.
- * Target: under 1.5 s and under 1 MB.
+ * bench/compress.html, which makes a busy JPEG with fine grain in Chromium, about what a
+ * phone's camera gives: 4000x3000 for the large photo; 2400x1800, encoded at a lower
+ * quality until it is under 1 MiB, for the small one. Times `compressPhoto` on each at the
+ * quality the app picks for its size. Target: under 1.5 s and under 1 MiB.
  */
-import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
+import { ROOT, RUNS, showSpread } from './lib';
+import { HIGH_QUALITY_MAX_BYTES } from '../src/utils/photoCompress';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const RUNS = Number(process.env.RUNS ?? 3);
-const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 1);
-const WIDTH = 4000;
-const HEIGHT = 3000;
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 
 interface Run {
   ms: number;
@@ -31,9 +29,23 @@ interface Run {
 
 /** What bench/compress.html puts on its window. */
 interface Bench {
-  prepare(width: number, height: number): Promise<number>;
+  prepare(width: number, height: number, encoding: number): Promise<number>;
   run(): Promise<Run>;
 }
+
+interface Photo {
+  name: string;
+  width: number;
+  height: number;
+  /** Camera encodings to try in turn, until the photo is on the wanted side of 1 MiB. */
+  encodings: number[];
+  under: boolean;
+}
+
+const PHOTOS: Photo[] = [
+  { name: 'small', width: 2400, height: 1800, encodings: [0.85, 0.8, 0.75, 0.7, 0.6, 0.5], under: true },
+  { name: 'large', width: 4000, height: 3000, encodings: [0.92], under: false },
+];
 
 async function main(): Promise<void> {
   const vite = await createServer({ root: ROOT, logLevel: 'error', server: { host: '127.0.0.1', port: 0 } });
@@ -48,24 +60,28 @@ async function main(): Promise<void> {
     const page = await browser.newPage();
     await page.goto(`${url}bench/compress.html`);
     await page.waitForFunction(() => 'bench' in window);
-
-    const sourceBytes = await page.evaluate(([w, h]) => (window as unknown as { bench: Bench }).bench.prepare(w, h), [WIDTH, HEIGHT]);
-    console.log(`source: ${WIDTH}x${HEIGHT} JPEG, ${(sourceBytes / 1048576).toFixed(2)} MiB`);
-
-    if (CPU_SLOWDOWN > 1) {
-      const cdp = await page.context().newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
+    console.log(`CPU slowed down ${CPU_SLOWDOWN}x; min / median / max of ${RUNS} runs per photo`);
+    for (const photo of PHOTOS) {
+      let bytes = 0;
+      let encoding = 0;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      for (encoding of photo.encodings) {
+        bytes = await page.evaluate(([w, h, e]) => (window as unknown as { bench: Bench }).bench.prepare(w, h, e), [photo.width, photo.height, encoding]);
+        if (bytes <= HIGH_QUALITY_MAX_BYTES === photo.under) break;
+      }
+      if (bytes <= HIGH_QUALITY_MAX_BYTES !== photo.under) throw new Error(`the ${photo.name} photo is ${bytes} bytes`);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      console.log(`CPU slowed down ${CPU_SLOWDOWN}x`);
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await page.evaluate(() => (window as unknown as { bench: Bench }).bench.run()));
+      const r = runs[0];
+      console.log(
+        `${photo.name}: ${photo.width}x${photo.height} JPEG, ${(bytes / 1048576).toFixed(2)} MiB (camera quality ${encoding}), ` +
+          `compressed at quality ${r.quality} to ${r.width}x${r.height} ${r.type}`,
+      );
+      console.log(`  time ${showSpread(runs.map((x) => x.ms))} (target < 1500 ms)`);
+      console.log(`  output ${showSpread(runs.map((x) => x.bytes / 1024), 'KiB')} (target < 1024 KiB)`);
     }
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await page.evaluate(() => (window as unknown as { bench: Bench }).bench.run()));
-    for (const [i, r] of runs.entries()) {
-      console.log(`run ${i + 1}: ${r.ms.toFixed(0)} ms, ${(r.bytes / 1024).toFixed(0)} KiB ${r.type} at quality ${r.quality}, ${r.width}x${r.height}`);
-    }
-    const sorted = runs.map((r) => r.ms).sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)];
-    const largest = Math.max(...runs.map((r) => r.bytes));
-    console.log(`median ${median.toFixed(0)} ms (target < 1500 ms); output ${(largest / 1024).toFixed(0)} KiB (target < 1024 KiB)`);
   } finally {
     await browser.close();
     await vite.close();
