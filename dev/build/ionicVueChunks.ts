@@ -14,7 +14,8 @@
  * the library's own code, unchanged: its virtual module repeats the imports it uses and
  * takes the library's internal helpers from dist/index.js, which exports them for it. The
  * app's imports of a moved wrapper from '@ionic/vue' are pointed at its module, so the
- * wrapper lands in the chunk of the screens that import it.
+ * wrapper lands in the chunk of the screens that import it. A top-level definition whose
+ * factory call lacks the pure annotation gets it, so that it goes when nothing uses it.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -88,6 +89,8 @@ interface Analysis {
   wrappers: Map<string, MovedWrapper>;
   /** The module-level names dist/index.js must export for the moved wrappers. */
   helpers: Set<string>;
+  /** Where a factory call of a top-level definition lacks its pure annotation (IonTabBar's). */
+  unannotated: number[];
 }
 
 function stringValue(node: unknown): string | undefined {
@@ -138,6 +141,17 @@ function analyse(code: string): Analysis {
     }
   }
 
+  // Without the annotation an unused definition would stay in the entry.
+  const unannotated: number[] = [];
+  for (const statement of new Set(declared.values())) {
+    if (statement.type !== 'VariableDeclaration' || statement.kind !== 'const') continue;
+    for (const d of statement.declarations as AstNode[]) {
+      const init = d.init;
+      if (!isNode(init) || init.type !== 'CallExpression' || !FACTORIES.has(stringValue(init.callee) ?? '')) continue;
+      if (!/\/\*\s*[@#]__PURE__\s*\*\/\s*$/.test(code.slice(Math.max(0, init.start - 30), init.start))) unannotated.push(init.start);
+    }
+  }
+
   const wrappers = new Map<string, MovedWrapper>();
   const helpers = new Set<string>();
   for (const [name, local] of exported) {
@@ -162,7 +176,7 @@ function analyse(code: string): Analysis {
     wrappers.set(name, { code: code.slice(statement.start, statement.end), local, imports: wrapperImports, helpers: wrapperHelpers });
     for (const h of wrapperHelpers) helpers.add(h);
   }
-  return { wrappers, helpers };
+  return { wrappers, helpers, unannotated };
 }
 
 function importLine(local: string, binding: ImportBinding, source: string): string {
@@ -174,7 +188,7 @@ function importLine(local: string, binding: ImportBinding, source: string): stri
 export function ionicVueChunks(): Plugin {
   const require = createRequire(import.meta.url);
   const indexPath = require.resolve(PACKAGE).replace(/\\/g, '/');
-  let analysis: Analysis = { wrappers: new Map(), helpers: new Set() };
+  let analysis: Analysis = { wrappers: new Map(), helpers: new Set(), unannotated: [] };
 
   return {
     name: 'ionic-vue-chunks',
@@ -207,9 +221,11 @@ export function ionicVueChunks(): Plugin {
     transform(code, id) {
       const path = id.split('?')[0].replace(/\\/g, '/');
       if (path === indexPath) {
-        if (analysis.helpers.size === 0) return null;
+        const s = new MagicString(code);
+        for (const at of analysis.unannotated) s.appendLeft(at, '/*@__PURE__*/ ');
         const list = [...analysis.helpers].map((h) => `${h} as ${HELPER_PREFIX}${h}`).join(', ');
-        return { code: `${code}\nexport { ${list} };\n`, map: null };
+        if (list) s.append(`\nexport { ${list} };\n`);
+        return { code: s.toString(), map: s.generateMap({ hires: true }) };
       }
       if (path.includes('/node_modules/') || id.startsWith('\0') || !code.includes(PACKAGE)) return null;
       return redirectImports(code, analysis);
