@@ -85,7 +85,7 @@ interface MovedWrapper {
   helpers: string[];
 }
 
-interface Analysis {
+export interface Analysis {
   wrappers: Map<string, MovedWrapper>;
   /** The module-level names dist/index.js must export for the moved wrappers. */
   helpers: Set<string>;
@@ -100,7 +100,7 @@ function stringValue(node: unknown): string | undefined {
   return undefined;
 }
 
-function analyse(code: string): Analysis {
+export function analyse(code: string): Analysis {
   const program = parseAst(code) as unknown as AstNode;
   const body = (program.body as AstNode[]) ?? [];
   const imports = new Map<string, ImportBinding>();
@@ -234,7 +234,7 @@ export function ionicVueChunks(): Plugin {
 }
 
 /** Points the app's imports (and re-exports) of moved wrappers at their own modules. */
-function redirectImports(code: string, analysis: Analysis): { code: string; map: ReturnType<MagicString['generateMap']> } | null {
+export function redirectImports(code: string, analysis: Analysis): { code: string; map: ReturnType<MagicString['generateMap']> } | null {
   const program = parseAst(code) as unknown as AstNode;
   const s = new MagicString(code);
   let changed = false;
