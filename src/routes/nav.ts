@@ -4,6 +4,8 @@
  * The stack of entries lives here, beside the router: argument maps stay in memory (the
  * browser's history state only carries an entry id), each entry owns the controllers
  * created while it was current, and popping an entry hands its result to whoever pushed it.
+ * Work begun on a screen can outlive it (a save still running when the guide goes back):
+ * what it ends with can still reach the pusher, as a late result.
  */
 import type { Component } from 'vue';
 import { deleteOwnedBy, setOwnerProvider, type Binding } from '@/utils/di';
@@ -52,10 +54,24 @@ interface StackEntry {
   path: string;
   args: RouteArgs;
   settle: (result: unknown) => void;
+  /** The entry that was current when this one was pushed. */
+  opener?: number;
+  /** Hears the results handed over after this entry left the stack. */
+  onLateResult?: (result: unknown) => void;
+}
+
+export interface PushOptions {
+  /**
+   * Called with each result the pushed route hands over after it left the stack, for as
+   * long as the pusher's own entry is still on the stack.
+   */
+  onLateResult?: (result: unknown) => void;
 }
 
 export class Navigator {
   private stack: StackEntry[] = [];
+  /** Entries that left the stack whose pusher listens for late results, by id. */
+  private departed = new Map<number, StackEntry>();
   private nextId = 1;
   private driver: NavDriver;
 
@@ -105,14 +121,30 @@ export class Navigator {
     return { ...(this.stack.find((e) => e.id === id)?.args ?? {}) };
   }
 
+  /** Whether the entry is still on the stack. */
+  holds(id: number): boolean {
+    return this.stack.some((e) => e.id === id);
+  }
+
   /** Pushes a route; resolves with the result its page hands to `back` (undefined when popped otherwise). */
-  to(name: string, args: RouteArgs = {}): Promise<unknown> {
+  to(name: string, args: RouteArgs = {}, options: PushOptions = {}): Promise<unknown> {
     const route = this.mustResolve(name);
     if (!route) return Promise.resolve(undefined);
+    const opener = this.currentId();
     return new Promise((settle) => {
       const entry = this.enter(route.path, args, settle);
+      entry.opener = opener;
+      entry.onLateResult = options.onLateResult;
       void this.driver.push(route.path, entry.id);
     });
+  }
+
+  /**
+   * Hands `result` from an entry that already left the stack to whoever pushed it, when the
+   * pusher asked for late results and its own entry is still on the stack; else nothing.
+   */
+  handLate(id: number, result: unknown): void {
+    this.departed.get(id)?.onLateResult?.(result);
   }
 
   /** Replaces the current route. */
@@ -162,6 +194,7 @@ export class Navigator {
   reset(): void {
     const removed = this.stack.splice(0);
     for (const e of removed.reverse()) this.leave(e, undefined);
+    this.departed.clear();
     this.nextId = 1;
   }
 
@@ -173,6 +206,9 @@ export class Navigator {
 
   private leave(entry: StackEntry, result: unknown): void {
     deleteOwnedBy(entry.id);
+    // Nobody is left to hear what the screens it pushed hand over late.
+    for (const [id, e] of this.departed) if (e.opener === entry.id) this.departed.delete(id);
+    if (entry.onLateResult) this.departed.set(entry.id, entry);
     entry.settle(result);
   }
 
@@ -198,7 +234,7 @@ function activeNav(): Navigator {
 
 /** The app-wide navigation, as controllers use it. */
 export const nav = {
-  to: (name: string, args?: RouteArgs) => activeNav().to(name, args),
+  to: (name: string, args?: RouteArgs, options?: PushOptions) => activeNav().to(name, args, options),
   off: (name: string, args?: RouteArgs) => activeNav().off(name, args),
   offAll: (name: string, args?: RouteArgs) => activeNav().offAll(name, args),
   back: (result?: unknown) => activeNav().back(result),

@@ -6,6 +6,9 @@ import type { PlandlgController } from '@/pages/planorder/plandlg/PlandlgControl
 import { answerNextConfirm, recordedDialogs } from '../helpers/ui';
 import { PLAN_ARGS, loadedList, messages, seedCollections, usePlanScreens, useParams } from './helpers';
 import { detailOf } from '../../../dev/agency-server/ops/detail';
+import { find } from '@/utils/di';
+import { PlandlgBinding } from '@/pages/planorder/plandlg/PlandlgBinding';
+import { CreateDlgController } from '@/pages/planorder/plandlg/CreateDlgController';
 
 const fake = usePlanScreens();
 const listCalls = () => fake.control.calls('GetDlgQuoByPlanId');
@@ -124,6 +127,25 @@ describe('create and edit navigation', () => {
     expect(listCalls()).toHaveLength(2);
     expect(messages()).toEqual([]);
   });
+});
+
+it('a collection saved after the guide went back from its form reloads the list once the reply confirms it', async () => {
+  const c = await loadedList();
+  const returned = c.goCreate();
+  new PlandlgBinding().dependencies();
+  const form = find(CreateDlgController);
+  form.changeValue('regID', 501);
+  const release = fake.control.hold('SaveRegDlgQuo');
+  const saving = form.submit(1);
+  await vi.waitFor(() => expect(fake.control.calls('SaveRegDlgQuo')).toHaveLength(1));
+  nav.back();
+  await returned;
+  expect(listCalls()).toHaveLength(2);
+  release();
+  await saving;
+  await vi.waitFor(() => expect(listCalls()).toHaveLength(3));
+  await vi.waitFor(() => expect(c.status.value).toBe('loaded'));
+  expect(c.orderList.value).toHaveLength(2);
 });
 
 describe('delete', () => {

@@ -7,6 +7,9 @@ import { answerNextConfirm, recordedDialogs, recordedNotices } from '../helpers/
 import { PLAN_ARGS, loadedList, lockOperations, messages, useHotelScreens, useParams } from './helpers';
 import { hotelOf } from '../../../dev/agency-server/ops/hotel';
 import type { HotelController } from '@/pages/planorder/planorderhotel/HotelController';
+import { find } from '@/utils/di';
+import { HotelBinding } from '@/pages/planorder/planorderhotel/HotelBinding';
+import { CreateHotelController } from '@/pages/planorder/planorderhotel/CreateHotelController';
 
 const screens = useHotelScreens();
 const fake = screens.fake;
@@ -250,6 +253,74 @@ describe('create and edit', () => {
       expect(fake.control.calls('DeleteOrderhotel')).toEqual([]);
     },
   );
+});
+
+describe('a save that outlives its form', () => {
+  const saveCalls = () => fake.control.calls('SaveOrderHotel');
+
+  /**
+   * The list's add icon opens the form, which is filled and saved while the server holds the
+   * save's reply; the guide goes back at once, and the list reloads on its return.
+   */
+  async function saveThenGoBack(c: HotelController, mode: 1 | 2): Promise<{ release: () => void; saving: Promise<void> }> {
+    const returned = c.goCreate();
+    new HotelBinding().dependencies();
+    const form = find(CreateHotelController);
+    for (const [key, value] of Object.entries({ supplierID: 401, supplierName: '北京如家酒店前门店', itemName: '标准间', price: 100, num: 3 })) {
+      form.changeValue(key as never, value);
+    }
+    form.changeSumMoney();
+    const release = fake.control.hold('SaveOrderHotel');
+    const saving = form.submit(mode);
+    await vi.waitFor(() => expect(saveCalls()).toHaveLength(1));
+    nav.back();
+    await returned;
+    expect(nav.navigator.current?.path).toBe('/hotel');
+    expect(hotelCalls()).toHaveLength(2);
+    expect(c.status.value).toBe('loaded');
+    return { release, saving };
+  }
+
+  it.each([
+    ['"保存"', 1],
+    ['"保存并新增"', 2],
+  ] as const)('%s confirmed after the guide went back reloads the list it returned to, which then shows the order', async (_case, mode) => {
+    const c = await loadedList();
+    const { release, saving } = await saveThenGoBack(c, mode);
+    release();
+    await saving;
+    await vi.waitFor(() => expect(hotelCalls()).toHaveLength(3));
+    await vi.waitFor(() => expect(c.status.value).toBe('loaded'));
+    expect(c.orderList.value).toHaveLength(7);
+    expect(c.orderList.value[6]).toMatchObject({ supplierName: '北京如家酒店前门店', num: 3 });
+    expect(messages()).toEqual(['success:保存成功']);
+    expect(nav.navigator.current?.path).toBe('/hotel');
+  });
+
+  it('a refused save reloads nothing more', async () => {
+    const c = await loadedList();
+    fake.control.rule('SaveOrderHotel', { success: false });
+    const { release, saving } = await saveThenGoBack(c, 1);
+    release();
+    await saving;
+    expect(c.status.value).toBe('loaded');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(hotelCalls()).toHaveLength(2);
+    expect(messages()).toEqual(['notice:保存失败']);
+  });
+
+  it('once the guide left the list as well, nothing reloads', async () => {
+    const c = await loadedList();
+    const { release, saving } = await saveThenGoBack(c, 1);
+    nav.back();
+    expect(nav.navigator.current?.path).toBe('/detail');
+    release();
+    await saving;
+    expect(c.status.value).toBe('loaded');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(hotelCalls()).toHaveLength(2);
+    expect(nav.navigator.current?.path).toBe('/detail');
+  });
 });
 
 describe('delete', () => {

@@ -190,6 +190,25 @@ describe.each(SAVES)('%s save', (name, op, bodyKey, created, keeps, refusal) => 
     expect(messages()[0]).toMatch(/^error:.+必填$/);
   });
 
+  it('going back while the save runs: once the reply confirms it, the list reloads and shows the order', async () => {
+    const list = await loadedList(k);
+    const returned = list.goCreate();
+    new k.binding().dependencies();
+    const c = find(k.form);
+    fillValid(c);
+    const release = fake.control.hold(op);
+    const saving = c.submit(1);
+    await vi.waitFor(() => expect(calls()).toHaveLength(1));
+    nav.back();
+    await returned;
+    const listCalls = () => fake.control.calls(LIST_OPS[k.kind][0]);
+    expect(listCalls()).toHaveLength(2);
+    release();
+    await saving;
+    await vi.waitFor(() => expect(listCalls()).toHaveLength(3));
+    await vi.waitFor(() => expect(idsOf(list, k.idKey)).toHaveLength(k.seededIds.length + 1));
+  });
+
   it('a save is not re-entrant: taps while one is under way post nothing', async () => {
     const { controller: c } = openForm(k);
     fillValid(c);

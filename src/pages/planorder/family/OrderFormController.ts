@@ -397,12 +397,9 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
         return;
       }
       const tellSaved = save.savedNotice === 'plain' ? plainNotice : Tips.success;
-      if (mode === 1) {
-        this.closeOwnRoute(true);
-        tellSaved(SAVED);
-        return;
-      }
+      this.handBackSaved(mode === 1);
       tellSaved(SAVED);
+      if (mode === 1) return;
       this.order.value = this.freshRecordAfter(saved);
     } catch (error) {
       console.warn(`${this.route}: not saved`, String(error));
@@ -431,10 +428,21 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
     return fresh as E;
   }
 
-  /** Closes this form's own route (never whatever happens to be on top), handing back `result`. */
-  private closeOwnRoute(result: unknown): void {
-    if (this.ownEntry === undefined || nav.navigator.currentId() === this.ownEntry) {
-      nav.back(result);
+  /**
+   * Tells the screen that opened the form of a confirmed save: "保存" closes the form's own
+   * route (never whatever happens to be on top) with true. When the guide went back from the
+   * form while the save ran, the list he returned to has already reloaded without it: true
+   * is handed over late instead, whichever button saved.
+   */
+  private handBackSaved(closes: boolean): void {
+    const navigator = nav.navigator;
+    const own = this.ownEntry;
+    if (own !== undefined && !navigator.holds(own)) {
+      navigator.handLate(own, true);
+    } else if (!closes) {
+      return;
+    } else if (own === undefined || navigator.currentId() === own) {
+      nav.back(true);
     } else {
       console.warn(`${this.route}: the form is not the current screen; left open`);
     }

@@ -8,7 +8,7 @@ import { shallowRef, type ShallowRef } from 'vue';
 import { textForm } from '@/models/json/record';
 import { Global } from '@/utils/params';
 import { confirmDialog, plainNotice, Tips } from '@/utils/tips';
-import { nav } from '@/routes/nav';
+import { nav, type RouteArgs } from '@/routes/nav';
 import { costKind } from '@/models/costKinds';
 import { addAllowed, cardView, type CardView } from './card';
 import type { OrderKind } from './kind';
@@ -85,20 +85,27 @@ export class OrderListController<L, E> extends ReadOnlyListController<L> {
 
   async goCreate(): Promise<void> {
     if (!this.mayOperate()) return;
-    await nav.to(this.formRoute, {
+    await this.openForm({
       planId: this.arguments.planId,
       planBeginDate: this.arguments.planBeginDate,
     });
-    await this.getList();
   }
 
   async goEdit(row: L): Promise<void> {
     if (!this.mayOperate()) return;
-    await nav.to(this.formRoute, {
+    await this.openForm({
       planId: this.arguments.planId,
       planBeginDate: this.arguments.planBeginDate,
       data: this.kind.list.record.toJson(row),
     });
+  }
+
+  /**
+   * Opens the form and reloads when it returns, whatever it returns. A save the guide went
+   * back from while it ran is told later, once confirmed: the list then reloads again.
+   */
+  protected async openForm(args: RouteArgs): Promise<void> {
+    await nav.to(this.formRoute, args, { onLateResult: () => void this.getList() });
     await this.getList();
   }
 

@@ -1,7 +1,6 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import { Dlgquo } from '@/models/dlg';
 import { GuideApi } from '@/request/api';
-import { nav } from '@/routes/nav';
 import { Global } from '@/utils/params';
 import { confirmDialog, notice } from '@/utils/tips';
 import { isAudited } from '../family/card';
@@ -27,14 +26,12 @@ export class PlandlgController extends OrderListController<Dlgquo, Dlgquo> {
 
   /** The form of a new collection: the plan alone. */
   override async goCreate(): Promise<void> {
-    await nav.to(this.formRoute, { planId: this.arguments.planId });
-    await this.getList();
+    await this.openForm({ planId: this.arguments.planId });
   }
 
   /** The form of a stored collection; the list then shows what was saved. */
   override async goEdit(row: Dlgquo): Promise<void> {
-    await nav.to(this.formRoute, { planId: this.arguments.planId, data: Dlgquo.toJson(row) });
-    await this.getList();
+    await this.openForm({ planId: this.arguments.planId, data: Dlgquo.toJson(row) });
   }
 
   /** "确认收款" is for a collection no guide holds yet and nobody has audited. */
