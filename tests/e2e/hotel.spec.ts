@@ -89,6 +89,30 @@ test('a double tap on "保存" while the save is under way posts one order', asy
   expect(await serverCalls('SaveOrderHotel')).toHaveLength(1);
 });
 
+test('going back while "保存" is still under way: once the save is stored and confirmed, the list shows the order', async ({ page }) => {
+  await openHotels(page);
+  await expect(cards(page)).toHaveCount(6);
+  await button(page, '新增').click();
+  await pick(page, '选择酒店', '北京如家酒店前门店');
+  await pick(page, '房型', '大床房');
+  await expect(input(page, '单价')).toHaveValue('380.5');
+  // A slow server: it stores the order a while after the request came, and its reply waits further.
+  await serverRule('SaveOrderHotel', { noHeadersMs: 1000 });
+  const release = await serverHold('SaveOrderHotel');
+  await button(page, '保存').click();
+  await backFrom(page, '新增酒店').click();
+  await expect(shown(page, '用房')).toBeVisible();
+  const listLoads = async () => (await serverCalls('SearchPlanorderHotal')).length;
+  await expect.poll(listLoads).toBe(2);
+
+  await release();
+  await expect(shown(page, '保存成功')).toBeVisible();
+  await expect(cards(page)).toHaveCount(7);
+  await expect(cards(page).last()).toContainText('北京如家酒店前门店');
+  expect(await listLoads()).toBe(3);
+  expect(await serverCalls('SaveOrderHotel')).toHaveLength(1);
+});
+
 test('"保存并新增" stays on the form with a fresh order that keeps the hotel', async ({ page }) => {
   await openHotels(page);
   await button(page, '新增').click();
