@@ -113,6 +113,24 @@ test('going back while "保存" is still under way: once the save is stored and 
   expect(await serverCalls('SaveOrderHotel')).toHaveLength(1);
 });
 
+test('a double tap on a card\'s "删除" opens one confirmation; its answer leaves none open', async ({ page }) => {
+  await openHotels(page);
+  const question = shown(page, '确认删除当前数据?');
+  await button(cards(page).first(), '删除').dblclick();
+  await expect(question).toHaveCount(1);
+  await button(page, '取消').click();
+  await expect(question).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await button(cards(page).first(), '删除').dblclick();
+  await expect(question).toHaveCount(1);
+  await button(page, '确认').click();
+  await expect(shown(page, '删除成功')).toBeVisible();
+  await expect(cards(page)).toHaveCount(5);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await serverCalls('DeleteOrderhotel')).toHaveLength(1);
+});
+
 test('"保存并新增" stays on the form with a fresh order that keeps the hotel', async ({ page }) => {
   await openHotels(page);
   await button(page, '新增').click();

@@ -115,3 +115,15 @@ test('from a plan\'s 代收 entry: add a collection, edit it, confirm its receip
   await expect(shown(page, '删除成功')).toBeVisible();
   await expect(collections).toHaveCount(1);
 });
+
+test('a double tap on a collection\'s "确认收款" opens one confirmation; "取消" leaves none open and binds nothing', async ({ page }) => {
+  await openPlan(page);
+  await openKind(page, '代收');
+  const question = shown(page, '确认绑定当前导游吗?');
+  await button(page.locator('.dlg-card').filter({ visible: true }).first(), '确认收款').dblclick();
+  await expect(question).toHaveCount(1);
+  await button(page, '取消').click();
+  await expect(question).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await serverCalls('BindGuide')).toEqual([]);
+});

@@ -3,7 +3,7 @@ import { nav } from '@/routes/nav';
 import { paramsUtils } from '@/utils/params';
 import { Dlgquo } from '@/models/dlg';
 import type { PlandlgController } from '@/pages/planorder/plandlg/PlandlgController';
-import { answerNextConfirm, recordedDialogs } from '../helpers/ui';
+import { answerNextConfirm, holdNextConfirm, recordedDialogs } from '../helpers/ui';
 import { PLAN_ARGS, loadedList, messages, seedCollections, usePlanScreens, useParams } from './helpers';
 import { detailOf } from '../../../dev/agency-server/ops/detail';
 import { find } from '@/utils/di';
@@ -216,6 +216,20 @@ describe('confirm receipt', () => {
     await first;
     expect(bindCalls()).toHaveLength(1);
     expect(recordedDialogs()).toHaveLength(1);
+  });
+
+  it('one dialog at a time per card: a second "确认收款" or a "删除" while its dialog is open asks nothing', async () => {
+    const c = await loadedList();
+    const row = c.orderList.value[0];
+    const answer = holdNextConfirm();
+    const first = c.bindGuide(row);
+    await c.bindGuide(row);
+    await c.delete(row.dlgQuoID);
+    expect(recordedDialogs().map((d) => d.title)).toEqual(['绑定提示']);
+    answer(true);
+    await first;
+    expect(bindCalls()).toHaveLength(1);
+    expect(fake.control.calls('DeleteDlgQuo')).toEqual([]);
   });
 
   it('the cost summary then counts the received collection', async () => {

@@ -32,6 +32,8 @@ let notices: RecordedNotice[] = [];
 let dialogs: RecordedDialog[] = [];
 let loadings: RecordedLoading[] = [];
 let confirmAnswers: boolean[] = [];
+/** Answers the guide gives later: the next confirms stay open until each settles. */
+let heldAnswers: Promise<boolean>[] = [];
 
 const recordingSink: UiSink = {
   notice(notice) {
@@ -56,6 +58,12 @@ const recordingSink: UiSink = {
     };
   },
   confirm(options) {
+    const held = heldAnswers.shift();
+    if (held) {
+      const entry = { type: 'confirm' as const, answer: false, ...options };
+      dialogs.push(entry);
+      return held.then((answer) => (entry.answer = answer));
+    }
     // Unanswered confirms are cancelled: the safe choice, and a test that forgot shows it.
     const answer = confirmAnswers.shift() ?? false;
     dialogs.push({ type: 'confirm', answer, ...options });
@@ -91,11 +99,19 @@ export function answerNextConfirm(value: boolean): void {
   confirmAnswers.push(value);
 }
 
+/** Keeps the next confirm dialog open, as one the guide has not answered yet; the returned function answers it. */
+export function holdNextConfirm(): (answer: boolean) => void {
+  let answer: (value: boolean) => void = () => {};
+  heldAnswers.push(new Promise((resolve) => (answer = resolve)));
+  return (value) => answer(value);
+}
+
 /** Installs the recording sink with nothing recorded; setup.ts runs it before each test. */
 export function resetUi(): void {
   notices = [];
   dialogs = [];
   loadings = [];
   confirmAnswers = [];
+  heldAnswers = [];
   setUiSink(recordingSink);
 }

@@ -3,7 +3,7 @@ import { nav } from '@/routes/nav';
 import { Global } from '@/utils/params';
 import { Hotellist } from '@/models/hotel';
 import { notice } from '@/utils/tips';
-import { answerNextConfirm, recordedDialogs, recordedNotices } from '../helpers/ui';
+import { answerNextConfirm, holdNextConfirm, recordedDialogs, recordedNotices } from '../helpers/ui';
 import { PLAN_ARGS, loadedList, lockOperations, messages, useHotelScreens, useParams } from './helpers';
 import { hotelOf } from '../../../dev/agency-server/ops/hotel';
 import type { HotelController } from '@/pages/planorder/planorderhotel/HotelController';
@@ -370,6 +370,31 @@ describe('delete', () => {
     await c.delete(9001);
     expect(messages()).toEqual([]);
     expect(hotelCalls()).toHaveLength(1);
+  });
+
+  it('one confirmation at a time: taps on the card while its dialog is open or its delete runs do nothing', async () => {
+    const c = await loadedList();
+    const deleteCalls = () => fake.control.calls('DeleteOrderhotel');
+    const cancel = holdNextConfirm();
+    const cancelled = c.delete(9001);
+    await c.delete(9001);
+    expect(recordedDialogs()).toHaveLength(1);
+    cancel(false);
+    await cancelled;
+
+    // Once that dialog is answered, the card asks again.
+    const confirm = holdNextConfirm();
+    const deleting = c.delete(9001);
+    expect(recordedDialogs()).toHaveLength(2);
+    const release = fake.control.hold('DeleteOrderhotel');
+    confirm(true);
+    await vi.waitFor(() => expect(deleteCalls()).toHaveLength(1));
+    await c.delete(9001);
+    expect(recordedDialogs()).toHaveLength(2);
+    release();
+    await deleting;
+    expect(deleteCalls()).toHaveLength(1);
+    expect(messages()).toEqual(['notice:删除成功']);
   });
 
   it('a second confirmation while the first delete is under way posts nothing', async () => {

@@ -28,6 +28,8 @@ const CLOSED_PLAN_STATE = 4;
 export class OrderListController<L, E> extends ReadOnlyListController<L> {
   /** A delete is under way: further confirmations post nothing. */
   readonly isDeleting: ShallowRef<boolean> = shallowRef(false);
+  /** The cards, by record id, whose button has a dialog opening or open, or what it confirmed under way. */
+  private readonly cardsAsking = new Set<number | null>();
 
   constructor(override readonly kind: OrderKind<L, E>) {
     super(kind);
@@ -109,16 +111,33 @@ export class OrderListController<L, E> extends ReadOnlyListController<L> {
     await this.getList();
   }
 
+  /**
+   * What a card button that opens a dialog starts: the dialog, then what it confirmed. One
+   * at a time per card: a tap on the same card meanwhile (a second tap before the dialog has
+   * even opened, on a slow phone) does nothing.
+   */
+  protected async askingFor(id: number | null, ask: () => Promise<void>): Promise<void> {
+    if (this.cardsAsking.has(id)) return;
+    this.cardsAsking.add(id);
+    try {
+      await ask();
+    } finally {
+      this.cardsAsking.delete(id);
+    }
+  }
+
   /** Asks first; "确认" deletes. */
-  async delete(id: number | null): Promise<void> {
-    if (!this.mayOperate()) return;
-    const confirmed = await confirmDialog({
-      title: DELETE_TITLE,
-      message: DELETE_MESSAGE,
-      okText: '确认',
-      cancelText: '取消',
+  delete(id: number | null): Promise<void> {
+    return this.askingFor(id, async () => {
+      if (!this.mayOperate()) return;
+      const confirmed = await confirmDialog({
+        title: DELETE_TITLE,
+        message: DELETE_MESSAGE,
+        okText: '确认',
+        cancelText: '取消',
+      });
+      if (confirmed) await this.confirmDelete(id);
     });
-    if (confirmed) await this.confirmDelete(id);
   }
 
   /** Sends the delete; a success reloads the list. Not re-entrant. */

@@ -43,19 +43,21 @@ export class PlandlgController extends OrderListController<Dlgquo, Dlgquo> {
    * Asks, then binds the collection to the guide: the server tells how it went, and a
    * success reloads the list. Not re-entrant.
    */
-  async bindGuide(row: Dlgquo): Promise<void> {
-    if (this.isBinding.value) return;
-    const confirmed = await confirmDialog({ title: BIND_TITLE, message: BIND_MESSAGE, okText: '确认', cancelText: '取消' });
-    if (!confirmed || this.isBinding.value) return;
-    this.isBinding.value = true;
-    try {
-      const res = await GuideApi.BindGuide.post({ planRegDlgQuo: Dlgquo.toJson(row), planId: this.arguments.planId });
-      if (res.message !== undefined && res.message !== '') notice(res.message);
-      if (res.success) void this.getList();
-    } catch (error) {
-      console.warn('/dlg: receipt not confirmed', String(error));
-    } finally {
-      this.isBinding.value = false;
-    }
+  bindGuide(row: Dlgquo): Promise<void> {
+    if (this.isBinding.value) return Promise.resolve();
+    return this.askingFor(this.kind.list.id(row), async () => {
+      const confirmed = await confirmDialog({ title: BIND_TITLE, message: BIND_MESSAGE, okText: '确认', cancelText: '取消' });
+      if (!confirmed || this.isBinding.value) return;
+      this.isBinding.value = true;
+      try {
+        const res = await GuideApi.BindGuide.post({ planRegDlgQuo: Dlgquo.toJson(row), planId: this.arguments.planId });
+        if (res.message !== undefined && res.message !== '') notice(res.message);
+        if (res.success) void this.getList();
+      } catch (error) {
+        console.warn('/dlg: receipt not confirmed', String(error));
+      } finally {
+        this.isBinding.value = false;
+      }
+    });
   }
 }
