@@ -5,8 +5,17 @@ import pluginVue from 'eslint-plugin-vue';
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**', 'bench/out/**'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
-  ...pluginVue.configs['flat/essential'],
+  ...tseslint.configs.recommendedTypeChecked,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+  },
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
@@ -16,10 +25,54 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      // The app's console lines go through `trace` (src/utils/trace.ts); anything else is leftover debugging.
+      'no-console': 'error',
       'vue/multi-word-component-names': 'off',
       // Ionic's web components take the native slot attribute.
       'vue/no-deprecated-slot-attribute': 'off',
       'no-undef': 'off',
+      // Template layout is the formatter's business, not the linter's.
+      'vue/first-attribute-linebreak': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/html-closing-bracket-spacing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-quotes': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/mustache-interpolation-spacing': 'off',
+      'vue/no-multi-spaces': 'off',
+      'vue/no-spaces-around-equal-signs-in-attribute': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
     },
   },
+  // Areas being reworked: their findings are fixed once the rework has landed.
+  {
+    files: [
+      'src/pages/planorder/**',
+      'src/pages/detail/**',
+      'src/pages/home/**',
+      'src/routes/**',
+      'src/models/**',
+      'src/request/**',
+      'src/utils/params.ts',
+    ],
+    rules: {
+      'no-console': 'warn',
+      '@typescript-eslint/no-base-to-string': 'warn',
+      '@typescript-eslint/no-redundant-type-constituents': 'warn',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'warn',
+      '@typescript-eslint/no-unsafe-assignment': 'warn',
+      '@typescript-eslint/no-unsafe-call': 'warn',
+      '@typescript-eslint/no-unsafe-member-access': 'warn',
+      '@typescript-eslint/prefer-promise-reject-errors': 'warn',
+      '@typescript-eslint/switch-exhaustiveness-check': 'warn',
+      '@typescript-eslint/unbound-method': 'warn',
+    },
+  },
+  // Command-line scripts: the console is their output.
+  { files: ['dev/**', 'bench/**'], rules: { 'no-console': 'off' } },
+  // Plain JavaScript (this file) is outside the TypeScript project.
+  { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

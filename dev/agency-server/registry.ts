@@ -55,7 +55,8 @@ export function isRawReply(value: unknown): value is RawReply {
   return typeof value === 'object' && value !== null && REPLY in value;
 }
 
-export type OpHandler = (ctx: OpContext) => unknown | Promise<unknown>;
+/** Gives the reply's data, or a promise of it. */
+export type OpHandler = (ctx: OpContext) => unknown;
 
 /** The agency server's operations by name ("SearchPlanorderHotal"), added by the ops modules. */
 export class Agency {

@@ -240,7 +240,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     return m?.[1];
   }
 
-  async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL, raw: Buffer): Promise<void> {
+  function handleControl(req: IncomingMessage, res: ServerResponse, url: URL, raw: Buffer): void {
     const body: unknown = raw.length ? JSON.parse(raw.toString('utf8')) : {};
     if (req.method === 'POST' && url.pathname === '/__control/reset') {
       control.reset();
@@ -248,7 +248,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     }
     if (req.method === 'POST' && url.pathname === '/__control/rule' && isObject(body) && typeof body.op === 'string') {
       const { op, ...rule } = body;
-      control.rule(op, rule as Rule);
+      control.rule(op, rule);
       return sendJson(res, 200, { ok: true });
     }
     if (req.method === 'POST' && url.pathname === '/__control/hold' && isObject(body) && typeof body.op === 'string') {

@@ -74,5 +74,7 @@ export function valueText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  // Anything else (a Decimal, a Date) shows the text it gives of itself.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- deliberately the value's own text
   return isJsonObject(value) || Array.isArray(value) ? JSON.stringify(value) : String(value);
 }

@@ -10,6 +10,7 @@ import type { ApiResponse } from '@/models/response/ApiResponse';
 import { GuideApi } from '@/request/api';
 import { Global } from '@/utils/params';
 import { StorageUtils } from '@/utils/storage';
+import { trace } from '@/utils/trace';
 
 /** 1 incomes; 2 orders, other expenses and shopping; 3 self-paid items. */
 export type PayWayKind = 1 | 2 | 3;
@@ -88,7 +89,7 @@ export const agencyPayWays: PayWaySources = {
  */
 export async function loadPayWays(kind: PayWayKind, sources: PayWaySources = agencyPayWays): Promise<PayWayEntry[]> {
   const v7 = isV7(sources.versionNo());
-  console.log(String(v7));
+  trace(String(v7));
   if (kind === 3 && v7) return V7_SELF_FEE_WAYS.map((e) => ({ ...e }));
   let ways: PayWayEntry[] = [];
   try {

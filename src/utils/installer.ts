@@ -133,8 +133,8 @@ export const webInstaller: InstallerPlatform = {
     return { size: received };
   },
 
-  async install() {
-    console.info('installing an update needs the Android app; the browser keeps nothing');
+  install() {
+    return Promise.resolve();
   },
 };
 

@@ -120,7 +120,8 @@ function photoFromDevice(webPath: string, path: string | undefined): PickedPhoto
     release: () => {
       if (released) return;
       released = true;
-      removeCopy(path).catch((error: unknown) => console.warn('temporary photo could not be removed', error));
+      // Removing the copy is tidying only: the photo has been used by now.
+      removeCopy(path).catch(() => undefined);
     },
   };
 }
@@ -206,7 +207,7 @@ export async function pickDocument(extensions: readonly string[]): Promise<Picke
       return readWebPath(Capacitor.convertFileSrc(path));
     },
     release: () => {
-      removeCopy(path).catch((error: unknown) => console.warn('temporary document could not be removed', error));
+      removeCopy(path).catch(() => undefined);
     },
   };
 }

@@ -50,6 +50,8 @@ export function storedText(value: unknown): string {
   try {
     return JSON.stringify(value) ?? 'null';
   } catch {
+    // Whatever text the value gives of itself (a cycle, say, that JSON cannot write).
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- deliberately the value's own text
     return String(value);
   }
 }

@@ -13,25 +13,28 @@ export interface StorageBackend {
 export class MemoryBackend implements StorageBackend {
   readonly entries = new Map<string, StoredValue>();
 
-  async load(keys: readonly string[]): Promise<Record<string, StoredValue>> {
+  load(keys: readonly string[]): Promise<Record<string, StoredValue>> {
     const out: Record<string, StoredValue> = {};
     for (const key of keys) {
       const value = this.entries.get(key);
       if (value !== undefined) out[key] = value;
     }
-    return out;
+    return Promise.resolve(out);
   }
 
-  async set(key: string, value: StoredValue): Promise<void> {
+  set(key: string, value: StoredValue): Promise<void> {
     this.entries.set(key, value);
+    return Promise.resolve();
   }
 
-  async remove(key: string): Promise<void> {
+  remove(key: string): Promise<void> {
     this.entries.delete(key);
+    return Promise.resolve();
   }
 
-  async clear(): Promise<void> {
+  clear(): Promise<void> {
     this.entries.clear();
+    return Promise.resolve();
   }
 }
 

@@ -64,10 +64,6 @@ function loadIonic(): Promise<IonicModule> {
   return ionic;
 }
 
-function reportUiFailure(error: unknown): void {
-  console.error('notice or dialog could not be shown', error);
-}
-
 /** Notices are shown one after another, each for its full duration. */
 function createIonicSink(): UiSink {
   let queue: Promise<void> = Promise.resolve();
@@ -89,7 +85,8 @@ function createIonicSink(): UiSink {
           await toast.present();
           await toast.onDidDismiss();
         })
-        .catch(reportUiFailure);
+        // A notice that cannot be shown has nowhere else to go; the next one still comes.
+        .catch(() => undefined);
     },
 
     loading(request, onClosed) {
@@ -113,10 +110,7 @@ function createIonicSink(): UiSink {
         void element.onDidDismiss().then(onClosed);
         await element.present();
         if (closeRequested) await element.dismiss();
-      })().catch((error: unknown) => {
-        reportUiFailure(error);
-        onClosed();
-      });
+      })().catch(() => onClosed());
       return {
         close() {
           closeRequested = true;

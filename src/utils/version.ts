@@ -89,8 +89,6 @@ export interface ProgressDialog {
   close(): void;
 }
 
-type IonicModule = typeof import('./ionicOverlays');
-
 /** Ionic's loading overlay, closable neither by a tap outside nor by the back key. */
 function ionicProgressDialog(): ProgressDialog {
   let element: HTMLIonLoadingElement | undefined;
@@ -98,7 +96,7 @@ function ionicProgressDialog(): ProgressDialog {
   let shown = 0;
   const message = () => (shown > 0 ? `${DOWNLOADING_TEXT}\n${shown}/100` : DOWNLOADING_TEXT);
   void (async () => {
-    const { loadingController } = (await import('./ionicOverlays')) as IonicModule;
+    const { loadingController } = await import('./ionicOverlays');
     const created = await loadingController.create({
       message: message(),
       spinner: 'circular',
@@ -114,7 +112,9 @@ function ionicProgressDialog(): ProgressDialog {
     await created.present();
     created.message = message();
     if (isClosed) await created.dismiss();
-  })().catch((error: unknown) => console.error('progress dialog could not be shown', error));
+  })()
+    // Without the dialog the download still runs and its outcome is still told.
+    .catch(() => undefined);
   return {
     show(percent) {
       shown = percent;
@@ -163,9 +163,8 @@ export class VersionUpdater {
       }
       if (isNewer) await this.needUpdate(latest.url);
       else await this.notNeedUpdate();
-    } catch (error) {
+    } catch {
       // A failed request or an unreadable reply: there is nothing to offer.
-      console.warn('version check ended', error);
     } finally {
       this.isChecking = false;
     }
@@ -208,16 +207,14 @@ export class VersionUpdater {
       if (closeTimer !== undefined) clearTimeout(closeTimer);
       dialog.close();
       notice(error instanceof InstallerDirectoryError ? NO_DIRECTORY_TEXT : DOWNLOAD_FAILED_TEXT);
-      console.warn('installer download failed', error);
       this.isDownloading = false;
       return;
     }
     if (closeTimer === undefined) dialog.close();
     try {
       await installerPlatform().install(saved);
-    } catch (error) {
+    } catch {
       // The system decides about installing; the app has nothing more to do.
-      console.warn('the installer could not be opened', error);
     } finally {
       this.isDownloading = false;
     }

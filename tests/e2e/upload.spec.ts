@@ -24,7 +24,7 @@ async function openHotels(page: Page): Promise<void> {
 
 /** A camera-sized JPEG of one colour, made by the browser. */
 async function jpeg(page: Page, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate(async (fill) => {
+  const base64 = await page.evaluate((fill) => {
     const canvas = document.createElement('canvas');
     canvas.width = 2400;
     canvas.height = 1800;

@@ -75,7 +75,7 @@ export function register(agency: Agency): void {
     if (typeof guideId !== 'number' || guideOf(state, userAccount) !== guideId) return fail('无权修改该导游');
     const texts = ['accountBank', 'accountNo', 'accountName'].map((key) => f[key]);
     if (!texts.every((v) => typeof v === 'string')) return fail('参数错误');
-    const [accountBank, accountNo, accountName] = texts as string[];
+    const [accountBank, accountNo, accountName] = texts;
     accountOf(state).banks[guideId] = { guideID: guideId, accountBank, accountNo, accountName };
     return ok(null, '保存成功');
   });

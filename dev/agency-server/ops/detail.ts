@@ -292,9 +292,11 @@ export function register(agency: Agency): void {
     const body = bodyOf(ctx);
     const amount = body.payamount;
     if (typeof amount !== 'number' || !(amount > 0)) return fail('收款金额不正确');
-    if (!detailOf(ctx.state).plans[Number(body.planid)]) return fail(NO_PLAN);
+    const planId = Number(body.planid);
+    if (!detailOf(ctx.state).plans[planId]) return fail(NO_PLAN);
     const payments = detailOf(ctx.state).payments;
-    const text = `zvpay:${body.planid}:${payments.length + 1}:${amount.toFixed(2)}:${String(body.brief ?? '')}`;
+    const brief = typeof body.brief === 'string' ? body.brief : '';
+    const text = `zvpay:${planId}:${payments.length + 1}:${amount.toFixed(2)}:${brief}`;
     payments.push({ ...body, text });
     return ok(text);
   });

@@ -196,7 +196,7 @@ function searchGuidePlan({ query, state }: OpContext) {
     return (from === undefined || begin >= from)
       && (to === undefined || begin <= to)
       && states.includes(p.state as number)
-      && String(p.planCode ?? '').includes(code);
+      && (typeof p.planCode === 'string' ? p.planCode : '').includes(code);
   });
   const size = plansOf(state).unpaged ? found.length : Number(query.PageSize ?? 50);
   const index = plansOf(state).unpaged ? 1 : Number(query.PageIndex ?? 1);

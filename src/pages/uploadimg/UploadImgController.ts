@@ -15,6 +15,7 @@ import { StorageUtils } from '@/utils/storage';
 import { confirmDialog, notice, Tips, type LoadingHandle } from '@/utils/tips';
 import { compressPhoto, jpegQualityFor } from '@/utils/photoCompress';
 import type { PickedDocument, PickedPhoto } from '@/utils/photos';
+import { trace } from '@/utils/trace';
 import { KindImg, PlanImg, TypeImg } from './imgRecords';
 
 /** A photo the server keeps. `from` 0 marks one the guide may not delete. */
@@ -89,7 +90,8 @@ const browserServices: UploadImgServices = {
   showViewer: (addresses, index) => {
     void import('./photoViewer')
       .then((m) => m.openPhotoViewer(addresses, index))
-      .catch((error: unknown) => console.warn('photo viewer could not open', error));
+      // Without the viewer the list stays as it is; nothing else depends on it.
+      .catch(() => undefined);
   },
 };
 
@@ -180,8 +182,8 @@ export class UploadImgController {
         imgId: img.imgID,
       }));
       this.append(round, entries);
-    } catch (error) {
-      console.warn('photos could not be loaded', error);
+    } catch {
+      // The entries the other load gave stay.
     }
   }
 
@@ -204,7 +206,7 @@ export class UploadImgController {
         }));
       this.append(round, entries);
     } catch (error) {
-      console.warn('photos of the records could not be loaded', error);
+      trace(String(error));
     }
   }
 
@@ -234,8 +236,8 @@ export class UploadImgController {
       if (round !== this.round) return;
       this.imageList.value = images;
       this.fileList.value = files;
-    } catch (error) {
-      console.warn('attachments could not be loaded', error);
+    } catch {
+      // The lists stay empty until the next load.
     }
   }
 
@@ -264,8 +266,7 @@ export class UploadImgController {
           const compressed = await this.services.compress(original, photo.name, jpegQualityFor(original.size));
           files.push(filePart(compressed, photo.name));
         }
-      } catch (error) {
-        console.warn('photo could not be compressed', error);
+      } catch {
         loading.close();
         Tips.error(PHOTO_UNREADABLE_MESSAGE);
         return;
@@ -301,8 +302,7 @@ export class UploadImgController {
     let res: ApiResponse<unknown>;
     try {
       res = await send();
-    } catch (error) {
-      console.warn('photos could not be sent', error);
+    } catch {
       loading?.close();
       Tips.error(UPLOAD_FAILED_MESSAGE);
       return;
@@ -335,8 +335,7 @@ export class UploadImgController {
       void this.searchPlanImg();
       loading.close();
       notice(res.message ?? '');
-    } catch (error) {
-      console.warn('document could not be sent', error);
+    } catch {
       loading.close();
       Tips.error(UPLOAD_FAILED_MESSAGE);
     } finally {
@@ -370,8 +369,8 @@ export class UploadImgController {
       this.imageList.value = [];
       this.fileList.value = [];
       this.reload();
-    } catch (error) {
-      console.warn('entry could not be deleted', error);
+    } catch {
+      // The entries stay as shown; the guide may try again.
     } finally {
       this.isDeleting.value = false;
     }

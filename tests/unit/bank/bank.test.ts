@@ -55,7 +55,7 @@ const isOpen = () => navigator.current?.path === '/bank';
 beforeEach(() => {
   resetContainer();
   navigator = installNavigator(new Navigator(AppPages.routes));
-  navigator.to('/home');
+  void navigator.to('/home');
   fake.signIn();
   StorageUtils.setString('userInfo', JSON.stringify(fake.state.users[0].userInfo));
 });

@@ -36,9 +36,9 @@ describe('the suggestion box', () => {
   it('asks when it opens, then once 300 ms after the last edit', async () => {
     vi.useFakeTimers();
     const asked: string[] = [];
-    const box = new SuggestionBox(async (text) => {
+    const box = new SuggestionBox((text) => {
       asked.push(text);
-      return [{ name: text }];
+      return Promise.resolve([{ name: text }]);
     });
     await box.open('北');
     box.edit('北京');
@@ -99,7 +99,7 @@ describe('the suggestion box', () => {
 
   it('asks nothing more after it closed', async () => {
     vi.useFakeTimers();
-    const source = vi.fn(async () => []);
+    const source = vi.fn(() => Promise.resolve([]));
     const box = new SuggestionBox(source);
     await box.open('');
     box.edit('x');

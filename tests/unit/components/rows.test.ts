@@ -76,7 +76,7 @@ describe('TextInputField', () => {
     expect(wrapper.emitted('changed')).toBeUndefined();
   });
 
-  it('drops the characters a phone row does not take', async () => {
+  it('drops the characters a phone row does not take', () => {
     const { wrapper, input } = mountInput({ label: '电话', value: '', keyboardType: 'phone' });
     typeInto(input, '+86 138');
     expect(input.value).toBe('86138');

@@ -168,7 +168,7 @@ describe('menu', () => {
     ['', ['门', '房', '餐', '车', '票', '险', '它支', '它收', '购物', '代收', '自费', '礼品']],
     ['餐-餐--车', ['餐', '餐', '', '车']],
     ['门-房-餐', ['门', '房', '餐']],
-  ])('the stored menu %j offers %j', async (menu, words) => {
+  ])('the stored menu %j offers %j', (menu, words) => {
     useParams({ menu });
     expect(open().menuList.value).toEqual(words);
   });
@@ -379,7 +379,7 @@ describe('guests', () => {
 
   it('calls a number the launcher takes, and tells the guide when it does not', async () => {
     const launched: string[] = [];
-    setPhoneLauncher({ canLaunch: webLauncher.canLaunch, launch: (url) => launched.push(url) });
+    setPhoneLauncher({ canLaunch: (url) => webLauncher.canLaunch(url), launch: (url) => launched.push(url) });
     const detail = await opened();
     detail.launchPhone('138 0000 0007');
     detail.launchPhone('abc');

@@ -32,8 +32,8 @@ function params(json: Record<string, unknown>): void {
   Global.params = Sysparams.fromJson(json);
 }
 
-const mountTab = (tab: unknown, c: DetailController) =>
-  mount(tab as Parameters<typeof mount>[0], { props: { c }, global: { plugins: [i18n] } });
+const mountTab = (tab: Parameters<typeof mount>[0], c: DetailController) =>
+  mount(tab, { props: { c }, global: { plugins: [i18n] } });
 
 beforeEach(() => params({}));
 

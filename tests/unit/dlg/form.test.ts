@@ -108,7 +108,7 @@ describe('field change and validation', () => {
     ['an emptied amount', { regID: 501, dlgMoney: '' }, '金额不是有效的数字'],
   ])('%s stops the save with "%s" and posts nothing', async (_case, values, message) => {
     const c = openForm();
-    for (const [key, value] of Object.entries(values)) c.changeValue(key as keyof Dlgquo & string, value);
+    for (const [key, value] of Object.entries(values)) c.changeValue(key as keyof Dlgquo, value);
     await c.submit(1);
     expect(messages()).toEqual([`error:${message}`]);
     expect(saveCalls()).toEqual([]);

@@ -17,7 +17,8 @@ import { StorageUtils, prefs } from '@/utils/storage';
 import { Navigator, installNavigator } from '@/routes/nav';
 import { AppPages } from '@/routes/approutes';
 
-vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(() => Promise.resolve()) } }));
+const clipboardWrite = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: clipboardWrite } }));
 
 const fake = useFakeServer();
 let navigator: Navigator;
@@ -73,8 +74,8 @@ describe('plan list', () => {
       EndDate: '2024/02/29 00:00',
       State: '3,4,5,6',
       StateText: '全部',
-      Fields: expect.stringMatching(/^auditChk0,auditChk,PlanID,.*,GuidePerson$/),
-      SumFields: expect.stringContaining('isnull(sum(SumGuideMoney),0) as SumGuideMoney'),
+      Fields: expect.stringMatching(/^auditChk0,auditChk,PlanID,.*,GuidePerson$/) as unknown,
+      SumFields: expect.stringContaining('isnull(sum(SumGuideMoney),0) as SumGuideMoney') as unknown,
     });
     expect(home.planList.value.map((p) => p.planCode)).toEqual(['ZV-2401', 'ZV-2402', 'ZV-2403', 'ZV-2404', 'ZV-2405']);
   });
@@ -338,9 +339,8 @@ describe('refresh', () => {
 
 describe('copying a plan code', () => {
   it('puts the code on the clipboard and says so', async () => {
-    const { Clipboard } = await import('@capacitor/clipboard');
     await new HomeController().copyText('ZV-2401');
-    expect(Clipboard.write).toHaveBeenCalledWith({ string: 'ZV-2401' });
+    expect(clipboardWrite).toHaveBeenCalledWith({ string: 'ZV-2401' });
     expect(recordedNotices()).toEqual([{ kind: 'notice', message: '已复制到剪切板' }]);
   });
 });

@@ -45,7 +45,7 @@ function type(c: CreateHotelController, key: string, reported: string | number |
 }
 
 function set(c: CreateHotelController, values: Record<string, JsonValue>): void {
-  for (const [key, value] of Object.entries(values)) c.changeValue(key as keyof Orderhotel & string, value);
+  for (const [key, value] of Object.entries(values)) c.changeValue(key as keyof Orderhotel, value);
 }
 
 /** A record that passes every rule, saved as a signed bill. */

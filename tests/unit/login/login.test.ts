@@ -56,7 +56,7 @@ beforeEach(() => {
   settings.contractLookupUrl = fake.url;
   resetContainer();
   navigator = installNavigator(new Navigator(AppPages.routes));
-  navigator.to('/');
+  void navigator.to('/');
   navigator.off('/login');
 });
 
@@ -179,7 +179,7 @@ describe('a failed sign-in keeps the earlier session as it was', () => {
     const before = stored();
     if ('password' in setup) await form({ password: setup.password }).loginIn();
     else {
-      fake.control.rule('Authorize', setup as Rule);
+      fake.control.rule('Authorize', setup);
       await form().loginIn();
     }
 

@@ -30,7 +30,7 @@ async function openHome(): Promise<{ me: MeController; home: HomeController }> {
 beforeEach(() => {
   resetContainer();
   navigator = installNavigator(new Navigator(AppPages.routes));
-  navigator.to('/');
+  void navigator.to('/');
 });
 
 afterEach(() => {

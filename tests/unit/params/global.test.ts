@@ -81,7 +81,7 @@ describe('cost-kind permissions', () => {
     ['', '', false, 1, []],
   ])('costOperaties %j, limitCostEdit %j, guidePost %s, status %i', (costOperaties, limitCostEdit, guidePost, status, barred) => {
     load({ costOperaties, limitCostEdit, guidePost }, status);
-    const expected = Object.fromEntries(ALL.map((name) => [name, !(barred as string[]).includes(name)]));
+    const expected = Object.fromEntries(ALL.map((name) => [name, !barred.includes(name)]));
     expect(permissions()).toEqual(expected);
   });
 

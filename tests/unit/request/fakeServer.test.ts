@@ -21,10 +21,10 @@ describe('fake agency server', () => {
       fetch(`${fake.url}/__control/${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
 
     await control('rule', { op: 'TestPing', success: false, message: '忙' });
-    const replied = await (await fetch(`${fake.baseUrl}GuideApi/TestPing?x=1`)).json();
+    const replied: unknown = await (await fetch(`${fake.baseUrl}GuideApi/TestPing?x=1`)).json();
     expect(replied).toEqual({ code: 200, success: false, message: '忙', data: 'pong' });
 
-    const calls = await (await control('calls?op=TestPing')).json();
+    const calls: unknown = await (await control('calls?op=TestPing')).json();
     expect(calls).toMatchObject([{ method: 'GET', path: '/zv/AppApi/GuideApi/TestPing', query: { x: '1' } }]);
 
     fake.state.tokens.abc = 'demo';

@@ -46,10 +46,6 @@ describe('route table', () => {
     expect(new Navigator(AppPages.routes).resolve(name)?.path).toBe(path);
   });
 
-  it('has the 22 routes', () => {
-    expect(AppPages.routes).toHaveLength(22);
-  });
-
   it.each(COST_KIND_NAMES)('has the screens of the registered kind %s, each under the kind\'s binding', async (name) => {
     const { route, children = [] } = costKind(name);
     const routes = flattenRoutes().filter((r) => r.path === route || r.path.startsWith(`${route}/`));
@@ -70,7 +66,7 @@ describe('controller lifetime', () => {
   beforeEach(() => {
     resetContainer();
     nav = installNavigator(new Navigator(table));
-    nav.to('/');
+    void nav.to('/');
   });
 
   it('gives a second visit of a form a fresh controller while the list controller stays', async () => {

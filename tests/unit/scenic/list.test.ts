@@ -161,7 +161,7 @@ describe('the list from the server', () => {
     expect(cards[1].footer[0]).toEqual({ label: '现付', value: '1200.00' });
   });
 
-  it('the edit data hands over every key of the row, an amount the list does not take as null', async () => {
+  it('the edit data hands over every key of the row, an amount the list does not take as null', () => {
     const c = list();
     const source = { ...OPEN, netPayMoney: 12.5, verifyDate: '2024/05/01' };
     const data = Sceniclist.toJson(Sceniclist.fromJson(source));

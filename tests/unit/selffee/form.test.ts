@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
 import { Orderfee } from '@/models/selffee';
-import type { JsonValue } from '@/models/json/record';
 import { inputRulesOf, type FormRowView } from '@/pages/planorder/family';
 import type { CreateselfController } from '@/pages/planorder/planselffee/CreateselfController';
 import { detailOf } from '../../../dev/agency-server/ops/detail';
@@ -186,7 +185,7 @@ describe('validation', () => {
     ['an amount that is no number', { supplierName: 'a', feeItem: 'b', sumMoney: 'null' }, '金额不是有效的数字'],
   ])('%s stops the save with "%s" and posts nothing', async (_case, values, message) => {
     const c = newForm();
-    for (const [key, value] of Object.entries(values)) c.changeValue(key as keyof Orderfee & string, value as JsonValue);
+    for (const [key, value] of Object.entries(values)) c.changeValue(key as keyof Orderfee, value);
     await c.submit(1);
     expect(messages()).toEqual([`error:${message}`]);
     expect(saveCalls()).toEqual([]);

@@ -26,7 +26,7 @@ beforeEach(() => {
       back: () => void moves.push('back'),
     }),
   );
-  navigator.to('/');
+  void navigator.to('/');
   moves = [];
 });
 

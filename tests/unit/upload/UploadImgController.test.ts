@@ -121,7 +121,7 @@ async function settled(): Promise<void> {
 const OPS = ['GetImgList', 'SearchImgByPlanId', 'GetPlanImgByPlanID', 'UploadImgNew', 'UploadPlanImg', 'DeleteImg', 'DelPlanImg'];
 
 function callCounts(): Record<string, number> {
-  return Object.fromEntries(OPS.map((op) => [op, fake.control.calls(op).length]).filter(([, n]) => n !== 0));
+  return Object.fromEntries(OPS.map((op): [string, number] => [op, fake.control.calls(op).length]).filter(([, n]) => n !== 0));
 }
 
 function ids(list: readonly { imgId: unknown }[]): unknown[] {
@@ -224,7 +224,7 @@ describe('loading', () => {
     const c = await opened(PLAN_HOTEL);
     expect(new Set(ids(c.imageList.value))).toEqual(new Set([1, 2]));
     expect(c.imageList.value.find((e) => e.imgId === 1)).toMatchObject({ from: 1, name: 'hotel-receipt.svg' });
-    expect(c.imageList.value.find((e) => e.imgId === 2)).toEqual({ from: 1, imgId: 2, path: expect.stringContaining('id=2') });
+    expect(c.imageList.value.find((e) => e.imgId === 2)).toEqual({ from: 1, imgId: 2, path: expect.stringContaining('id=2') as unknown });
   });
 
   it('lists the two groups in the order their replies arrive', async () => {
@@ -234,13 +234,19 @@ describe('loading', () => {
   });
 
   it.each([
-    ['the kind\'s list fails', 'GetImgList', [2]],
-    ['the records\' list fails', 'SearchImgByPlanId', [1]],
-  ])('shows what the other load gave when %s', async (_case, op, shown) => {
-    fake.control.rule(op, { status: 500 });
-    const c = await opened(PLAN_HOTEL);
-    expect(ids(c.imageList.value)).toEqual(shown);
-    expect(recordedNotices()).toEqual([]);
+    ['the kind\'s list fails', 'GetImgList', [2], 0],
+    ['the records\' list fails', 'SearchImgByPlanId', [1], 1],
+  ])('shows what the other load gave when %s; only the records\' failure is printed', async (_case, op, shown, printed) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      fake.control.rule(op, { status: 500 });
+      const c = await opened(PLAN_HOTEL);
+      expect(ids(c.imageList.value)).toEqual(shown);
+      expect(recordedNotices()).toEqual([]);
+      expect(log).toHaveBeenCalledTimes(printed);
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it.each([

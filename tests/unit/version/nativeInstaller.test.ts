@@ -1,4 +1,5 @@
 /** The device's way of getting the installer, with the plugins standing in for Android. */
+/* eslint-disable @typescript-eslint/require-await -- the stand-ins are async like the plugins they replace, so a throw is a rejection as on the device */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const device = vi.hoisted(() => {
@@ -36,6 +37,7 @@ const device = vi.hoisted(() => {
       }),
       downloadFile: vi.fn(async (o: { url: string; path: string; headers?: unknown }) => {
         state.steps.push(`download ${o.path}`);
+        // eslint-disable-next-line @typescript-eslint/only-throw-error -- the plugin rejects with a plain object
         if (state.failTransfer) throw { code: 'OS-PLUG-FLTR-0010', message: 'HTTP error: 500' };
         state.progress?.({ type: 'download', url: o.url, bytes: 1024, contentLength: 2048, lengthComputable: true });
         state.progress?.({ type: 'download', url: o.url, bytes: 2048, contentLength: 2048, lengthComputable: true });

@@ -91,11 +91,12 @@ let dialogs: ShownProgress[];
 /** The installer handed to the system, if any. */
 let installed: SavedInstaller[];
 
-function recordingPlatform(download: InstallerPlatform['download'] = webInstaller.download): InstallerPlatform {
+function recordingPlatform(download: InstallerPlatform['download'] = (url, onProgress) => webInstaller.download(url, onProgress)): InstallerPlatform {
   return {
     download,
-    async install(saved) {
+    install(saved) {
       installed.push(saved);
+      return Promise.resolve();
     },
   };
 }
@@ -245,7 +246,7 @@ describe('installer download', () => {
     expect(installed).toEqual([{ size: INSTALLER_BODY.length }]);
   });
 
-  it.each([
+  it.each<[string, () => void | Promise<void>]>([
     ['a refused download', () => fake.control.rule(INSTALLER_OP, { status: 404 })],
     ['an address nobody answers at', async () => { accountOf(fake.state).installerUrl = await closedAddress(); }],
   ])('%s closes the dialog, says "下载失败" and installs nothing', async (_name, arrange) => {
