@@ -40,18 +40,20 @@ const FRAME_MARKERS = new Set([0xc0, 0xc1, 0xc2, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0
 /** The stored size of a JPEG (before its EXIF orientation), read from its frame header. */
 export function jpegStoredSize(bytes: Uint8Array): Size | undefined {
   if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
+  // Big-endian reads; the loop's bound keeps every read inside the bytes.
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let i = 2;
   while (i + 9 < bytes.length) {
-    if (bytes[i] !== 0xff) return undefined;
-    const marker = bytes[i + 1];
+    if (view.getUint8(i) !== 0xff) return undefined;
+    const marker = view.getUint8(i + 1);
     if (marker === 0xff) {
       i += 1; // fill byte
       continue;
     }
-    const length = (bytes[i + 2] << 8) | bytes[i + 3];
+    const length = view.getUint16(i + 2);
     if (FRAME_MARKERS.has(marker)) {
-      const height = (bytes[i + 5] << 8) | bytes[i + 6];
-      const width = (bytes[i + 7] << 8) | bytes[i + 8];
+      const height = view.getUint16(i + 5);
+      const width = view.getUint16(i + 7);
       return width > 0 && height > 0 ? { width, height } : undefined;
     }
     if (marker === 0xda || length < 2) return undefined; // image data began without a frame header

@@ -37,7 +37,8 @@ let nextId = 1;
 
 /** The last "/"-separated segment of a path or address. */
 export function lastSegment(path: string): string {
-  const clean = path.split(/[?#]/)[0];
+  const end = path.search(/[?#]/);
+  const clean = end < 0 ? path : path.slice(0, end);
   return clean.slice(clean.lastIndexOf('/') + 1);
 }
 
@@ -190,7 +191,7 @@ export async function pickDocument(extensions: readonly string[]): Promise<Picke
   let picked;
   try {
     // The picker filters by media type; it ignores the types when a limit is set.
-    picked = await FilePicker.pickFiles({ types: extensions.map((e) => DOCUMENT_TYPES[e]).filter(Boolean) });
+    picked = await FilePicker.pickFiles({ types: extensions.flatMap((e) => DOCUMENT_TYPES[e] ?? []) });
   } catch (error) {
     if (isCancel(error)) return undefined;
     throw error;

@@ -41,8 +41,12 @@ let open: PhotoSwipe | undefined;
 /** Opens the viewer over `addresses` at `index`; a viewer already open is closed first. */
 export async function openPhotoViewer(addresses: readonly string[], index: number): Promise<void> {
   open?.close();
-  const sizes = await Promise.all(addresses.map(naturalSize));
-  const dataSource: SlideData[] = addresses.map((src, i) => ({ src, width: sizes[i].width, height: sizes[i].height }));
+  const dataSource: SlideData[] = await Promise.all(
+    addresses.map(async (src) => {
+      const { width, height } = await naturalSize(src);
+      return { src, width, height };
+    }),
+  );
   const pswp = new PhotoSwipe({
     dataSource,
     index,
