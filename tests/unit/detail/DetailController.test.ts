@@ -185,7 +185,7 @@ describe('menu', () => {
     expect(open().menuList.value).toEqual(['餐', '车', '点名']);
   });
 
-  it('offers the default words when nothing is stored or loaded', async () => {
+  it('offers the default words when nothing is stored or loaded', () => {
     prefs.remove('params');
     paramsUtils.restore();
     expect(open().menuList.value).toHaveLength(12);

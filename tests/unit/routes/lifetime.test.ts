@@ -50,7 +50,7 @@ describe('route table', () => {
     const { route, children = [] } = costKind(name);
     const routes = flattenRoutes().filter((r) => r.path === route || r.path.startsWith(`${route}/`));
     expect(routes.map((r) => r.path)).toEqual([route, `${route}/create`, ...children.map((c) => `${route}${c}`)]);
-    const bindings = await Promise.all(routes.map((r) => r.binding?.()));
+    const bindings = await Promise.all(routes.map((r) => r.binding?.() ?? Promise.resolve(undefined)));
     expect(new Set(bindings).size).toBe(1);
     expect(bindings[0]).toBeDefined();
   });
