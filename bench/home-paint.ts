@@ -88,7 +88,7 @@ async function measureOnce(page: Page, appUrl: string): Promise<Run> {
   await page.goto(`${appUrl}/`);
   const splashPainted = await paintMark(page, 'splash');
   const listPainted = await paintMark(page, 'list');
-  const splashEnd = (await page.evaluate('window.__paint.splashEnd')) as number;
+  const splashEnd = await page.evaluate<number>('window.__paint.splashEnd');
   const { document, resources } = await page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     return {

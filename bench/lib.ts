@@ -169,5 +169,5 @@ export function watchPaint(name: string, selector: string): string {
 
 export async function paintMark(page: Page, name: string, timeout = 60_000): Promise<number> {
   await page.waitForFunction(`window.__paint && window.__paint[${JSON.stringify(name)}] !== undefined`, null, { timeout });
-  return (await page.evaluate(`window.__paint[${JSON.stringify(name)}]`)) as number;
+  return await page.evaluate<number>(`window.__paint[${JSON.stringify(name)}]`);
 }

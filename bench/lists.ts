@@ -62,7 +62,7 @@ async function tapAndPaint(page: Page, tap: () => Promise<void>, name: string, s
   await page.evaluate(watchPaint(name, selector));
   await tap();
   const painted = await paintMark(page, name);
-  const tapped = (await page.evaluate(`window.__paint[${JSON.stringify(`${name}Tap`)}]`)) as number;
+  const tapped = await page.evaluate<number>(`window.__paint[${JSON.stringify(`${name}Tap`)}]`);
   return painted - tapped;
 }
 
@@ -76,7 +76,7 @@ const SCROLL_TOP = `(async () => {
 /** Scrolls the list under the middle of the screen by touch and times every frame meanwhile. */
 async function scrollFrames(page: Page, cdp: CDPSession): Promise<Scroll> {
   const size = page.viewportSize() ?? { width: 412, height: 915 };
-  const before = (await page.evaluate(SCROLL_TOP)) as number;
+  const before = await page.evaluate<number>(SCROLL_TOP);
   await page.evaluate(`(() => {
     const f = (window.__frames = { on: true, times: [] });
     const loop = (t) => { if (!f.on) return; f.times.push(t); requestAnimationFrame(loop); };
@@ -99,8 +99,8 @@ async function scrollFrames(page: Page, cdp: CDPSession): Promise<Scroll> {
     await touch('touchEnd');
   }
   await page.waitForTimeout(500);
-  const times = (await page.evaluate('(() => { window.__frames.on = false; return window.__frames.times; })()')) as number[];
-  const after = (await page.evaluate(SCROLL_TOP)) as number;
+  const times = await page.evaluate<number[]>('(() => { window.__frames.on = false; return window.__frames.times; })()');
+  const after = await page.evaluate<number>(SCROLL_TOP);
   const gaps = times.slice(1).map((t, i) => t - times[i]);
   const span = times[times.length - 1] - times[0];
   return { fps: ((times.length - 1) * 1000) / span, worstMs: Math.max(...gaps), scrolledPx: after - before };
