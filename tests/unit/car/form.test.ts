@@ -4,7 +4,8 @@ import { Carlist, Ordercar } from '@/models/car';
 import { inputRulesOf } from '@/pages/planorder/family';
 import { filterEdit } from '@/components/textInput';
 import type { CreateCarController } from '@/pages/planorder/planordercar/CreateCarController';
-import { EDIT_KINDS, FORM_ARGS, messages, openForm, openList, useOrderScreens, useParams } from '../orders/helpers';
+import { find } from '@/utils/di';
+import { EDIT_KINDS, FORM_ARGS, loadedList, messages, openForm, openList, useOrderScreens, useParams } from '../orders/helpers';
 import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, settle, shownAndOpen, typeInto } from '../meal/driver';
 
 const { fake } = useOrderScreens();
@@ -268,6 +269,57 @@ describe('save', () => {
     typeInto(c, 'price', 4800);
     await c.submit(1);
     expect((saveCalls()[0].body as { CarData: Record<string, unknown>[] }).CarData[0]).toMatchObject({ carOrderID: 1, price: '4800.0', sumMoney: '4800.0', guideMoney: '0' });
+  });
+});
+
+describe('a count the agency hides', () => {
+  /** The plan's car order as the server lists it with this count ("num", absent when undefined), opened by its card's "编辑". */
+  async function editListed(num: number | null | undefined): Promise<CreateCarController> {
+    const list = await loadedList(CAR);
+    const row = Carlist.toJson(list.orderList.value[0] as unknown as Carlist);
+    if (num === undefined) delete row.num;
+    else row.num = num;
+    fake.control.rule('SearchPlanOrderCar', { body: JSON.stringify({ code: 200, success: true, data: { carInfo: [row] } }), contentType: 'application/json' });
+    await list.getList();
+    void list.goEdit(list.orderList.value[0]);
+    await vi.waitFor(() => expect(nav.navigator.current?.path).toBe('/car/create'));
+    new CAR.binding().dependencies();
+    return find(CAR.form) as unknown as CreateCarController;
+  }
+
+  it.each([
+    // showCarNum, the listed count → the count posted and the sum after a price of 1600
+    [0, 'absent', undefined, '1', '1600.0'],
+    [0, 'null', null, '1', '1600.0'],
+    [2, 'null', null, '1', '1600.0'],
+    [0, '3.0', 3, '3.0', '4800.0'],
+  ])('showCarNum %i, listed count %s: the new price saves with count %s and sum %s', async (showCarNum, _listed, num, sentNum, sum) => {
+    useParams({ showCarNum });
+    const c = await editListed(num);
+    expect(c.rows().map((r) => r.label)).not.toContain('数量');
+    typeInto(c, 'price', 1600);
+    expect(c.order.value.sumMoney).toBe(sum);
+    await c.submit(1);
+    expect(messages()).toEqual(['success:保存成功']);
+    expect((saveCalls()[0].body as { CarData: Record<string, unknown>[] }).CarData[0]).toMatchObject({
+      carOrderID: 1, price: '1600.0', num: sentNum, sumMoney: sum,
+    });
+  });
+
+  it('an unchanged order listed without a count saves as one car', async () => {
+    const c = await editListed(undefined);
+    await c.submit(1);
+    expect((saveCalls()[0].body as { CarData: Record<string, unknown>[] }).CarData[0]).toMatchObject({ num: '1', sumMoney: '4500.0' });
+  });
+
+  it('a shown count without a number still stops the save, by name', async () => {
+    useParams({ showCarNum: 1 });
+    const c = await editListed(undefined);
+    expect(rowOf(c, 'num').value).toBe('null');
+    typeInto(c, 'price', 1600);
+    await c.submit(1);
+    expect(messages()).toEqual(['error:数量不是有效的数字']);
+    expect(saveCalls()).toEqual([]);
   });
 });
 

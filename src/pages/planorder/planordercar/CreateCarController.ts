@@ -1,7 +1,8 @@
 import type { Ordercar } from '@/models/car';
 import { Global, type MoneyMap } from '@/utils/params';
 import { OrderFormController } from '../family/OrderFormController';
-import { carKind } from './carKind';
+import { readAmount } from '../family/amounts';
+import { carKind, HIDDEN_CAR_COUNT, showsCarCount } from './carKind';
 
 /** The create/edit form of one car order ("/car/create"). */
 export class CreateCarController extends OrderFormController<Ordercar> {
@@ -16,5 +17,10 @@ export class CreateCarController extends OrderFormController<Ordercar> {
     const created = this.order.value;
     super.onInit();
     if (this.order.value !== created) this.moneyFlags = { ...Global.defaultMoney };
+    // An order listed without a count holds "null" there. Where the count is hidden the guide
+    // could never mend it, and every sum and save would stop at it: it is one car instead.
+    if (!showsCarCount(Global.params) && readAmount(this.order.value.num) === null) {
+      this.changeValue('num', HIDDEN_CAR_COUNT);
+    }
   }
 }

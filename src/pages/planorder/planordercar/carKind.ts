@@ -2,11 +2,13 @@
  * The car orders (车费) of a plan: the booking family's values for this kind, and where it
  * departs from the family: an order runs from a departure to a return date (a fresh record
  * after "保存并新增" keeps both), the card masks only its amount (shown with cents) and shows
- * the driver, the quantity row is on the form only where the agency counts cars, the amount
- * is price times quantity, and the delete key is spelt "CarOrderId".
+ * the driver, the quantity row is on the form only where the agency counts cars (a hidden
+ * count without a number is one car), the amount is price times quantity, and the delete
+ * key is spelt "CarOrderId".
  */
 import { Carlist, Ordercar } from '@/models/car';
 import { textForm } from '@/models/json/record';
+import type { Sysparams } from '@/models/sysparams';
 import { GuideApi } from '@/request/api';
 import { toDecimal } from '@/utils/money';
 import {
@@ -26,6 +28,12 @@ import type { FieldRule, OrderKind } from '../family/kind';
 import { cashEqualsSum, readable, required } from '../family/validation';
 
 const always: FieldRule<Ordercar> = () => true;
+
+/** The agency counts cars: only then is the count on the form. */
+export const showsCarCount = (params: Sysparams): boolean => params.showCarNum === 1;
+
+/** What a count holds where the form does not show it: one car, so the amount is the price. */
+export const HIDDEN_CAR_COUNT = '1';
 
 export const carKind = {
   name: 'car',
@@ -121,7 +129,8 @@ export const carKind = {
         then: 'exchangeRate',
       },
       { type: 'amount', key: 'exchangeRate', role: 'rate', label: t('exchangerate'), shown: showsRates, enabled: always },
-      // A hidden quantity stays as the record holds it (1 on a new order: the amount is the price).
+      // A hidden quantity stays as the record holds it (1 on a new order: the amount is the price),
+      // or is one car where it holds no number (see CreateCarController).
       {
         type: 'amount',
         key: 'num',
@@ -129,7 +138,7 @@ export const carKind = {
         label: t('num'),
         mask: 'num',
         required: true,
-        shown: (params) => params.showCarNum === 1,
+        shown: showsCarCount,
         enabled: (ctx) => ctx.isNew || ctx.shows('num'),
       },
       { type: 'amount', key: 'sumMoney', role: 'sum', label: t('money'), mask: 'money', enabled: () => false },
