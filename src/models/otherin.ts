@@ -5,6 +5,7 @@ import {
   defaulted,
   defineRecord,
   int,
+  strict,
   text,
   textOf,
   type JsonObject,
@@ -83,13 +84,13 @@ const otherinDecl = defineRecord('Otherin', {
   sumMoney: textOf('decimal').initially('0'),
   currency: text().initially('人民币'),
   exchangeRate: decimal().initially(1),
-  // An edit starts from the list row, which names the registration "regID".
-  regId: defaulted('int', 0).orFrom('regID'),
+  // An edit starts from the list row, which names the registration "regID". A record has no
+  // registration until one is picked, and keeps none through every change (each one reads the
+  // record back from its JSON form): unset stays unset.
+  regId: strict('int').orFrom('regID'),
   receiveTag: defaulted('text', ''),
 });
-type OtherinRead = RecordOf<typeof otherinDecl>;
-/** A new record has no registration until one is picked. */
-export type Otherin = Omit<OtherinRead, 'regId'> & { regId: number | null };
+export type Otherin = RecordOf<typeof otherinDecl>;
 
 /** An other income record as the create/edit form holds it and posts it back; amounts and counts as text. */
 export const Otherin = {
@@ -99,11 +100,10 @@ export const Otherin = {
     return withProduct(otherinDecl.fromJson(json));
   },
   toJson(record: Otherin): JsonObject {
-    // The writer sends an unset registration as null.
-    return otherinDecl.toJson(record as OtherinRead);
+    return otherinDecl.toJson(record);
   },
   /** A new record as the create form starts it (an id of 0: not stored yet). */
   create(): Otherin {
-    return { ...otherinDecl.create(), regId: null };
+    return otherinDecl.create();
   },
 };

@@ -65,13 +65,12 @@ const otheroutDecl = defineRecord('Otherout', {
   sumMoney: textOf('decimal').initially('0'),
   currency: text().initially('人民币'),
   exchangeRate: decimal().initially(1),
-  regID: defaulted('int', 0),
+  // No registration until one is picked, kept unset through every change (see Otherin).
+  regID: strict('int'),
   guideOpChk: defaulted('bool', true),
   receiveTag: defaulted('text', ''),
 });
-type OtheroutRead = RecordOf<typeof otheroutDecl>;
-/** A new record has no registration until one is picked. */
-export type Otherout = Omit<OtheroutRead, 'regID'> & { regID: number | null };
+export type Otherout = RecordOf<typeof otheroutDecl>;
 
 /** An other expense record as the create/edit form holds it and posts it back; amounts and counts as text. */
 export const Otherout = {
@@ -81,11 +80,10 @@ export const Otherout = {
     return withProduct(otheroutDecl.fromJson(json));
   },
   toJson(record: Otherout): JsonObject {
-    // The writer sends an unset registration as null.
-    return otheroutDecl.toJson(record as OtheroutRead);
+    return otheroutDecl.toJson(record);
   },
   /** A new record as the create form starts it (an id of 0: not stored yet). */
   create(): Otherout {
-    return { ...otheroutDecl.create(), regID: null };
+    return otheroutDecl.create();
   },
 };

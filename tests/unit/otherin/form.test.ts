@@ -235,6 +235,25 @@ describe.each(MONEY_KINDS)('$name registration', (k) => {
     expect(row(c, 'receiveTag').registration).toEqual({ regId: 50101, planId: 1001 });
   });
 
+  const postedRegs = () => saveCalls(k).map((call) => ((call.body as Record<string, Record<string, unknown>[]>)[k.bodyKey][0])[k.regKey]);
+
+  it.each([
+    // guideSelectReg, the registration picked on the fresh form and on the one after "保存并新增"
+    [false, null, null],
+    [true, 50101, 50102],
+  ])('with "guideSelectReg" %s a fresh form and the next one after "保存并新增" post the registration picked (%j, %j), or null', async (selects, first, second) => {
+    useParams({ guideSelectReg: selects });
+    const { c } = formOf(k);
+    for (const picked of [first, second]) {
+      fillValid(c);
+      if (picked !== null) c.onRegistrationPick(fieldOf(c, 'receiveTag', 'registration'), { value: picked, text: '张伟一家' });
+      await c.submit(2);
+      await saved(c);
+    }
+    expect(messages()).toEqual(['success:保存成功', 'success:保存成功']);
+    expect(postedRegs()).toEqual([first, second]);
+  });
+
   it('a stored record shows its sign as plain text', () => {
     useParams({ guideSelectReg: true });
     const c = editOf(k, { regID: 50102, receiveTag: '李娜' });
@@ -320,8 +339,8 @@ describe.each(MONEY_KINDS)('$name save', (k) => {
     expect(body.planId).toBe(1001);
     expect((body[k.bodyKey] as unknown[])[0]).toEqual({
       [k.idKey]: 0, itemName: '景区返佣', price: '12.5', num: '2.0', brief: '返佣', guideName: null, guideMoney: '25.0',
-      // Read back through the record's rules once the guide edits it, no registration is 0.
-      guidePayMoney: null, payWay: 1, sumMoney: '25.0', currency: '人民币', exchangeRate: 1, [k.regKey]: 0,
+      // No registration picked: unset, however often the record was read back while edited.
+      guidePayMoney: null, payWay: 1, sumMoney: '25.0', currency: '人民币', exchangeRate: 1, [k.regKey]: null,
       ...(k.name === 'otherout' ? { guideOpChk: true } : {}),
       receiveTag: '',
     });
@@ -472,8 +491,9 @@ describe('other income record', () => {
   });
 
   it.each([
-    [{}, 0],
-    [{ regId: null }, 0],
+    [{}, null],
+    [{ regId: null }, null],
+    [{ regId: 0 }, 0],
     [{ regId: 9, regID: 5 }, 9],
   ])('%j reads the registration %j', (json, regId) => {
     expect(Otherin.fromJson({ price: 1, num: 1, ...json }).regId).toBe(regId);
