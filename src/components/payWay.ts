@@ -5,9 +5,8 @@
  * holds none (or one the list does not know).
  */
 import { shallowReactive } from 'vue';
-import { defineRecord, int, readList, text, type RecordOf } from '@/models/json/record';
-import type { ApiResponse } from '@/models/response/ApiResponse';
-import { GuideApi } from '@/request/api';
+import type { PayWayRow } from '@/models/pickerRows';
+import { GuideApi, type Answer } from '@/request/api';
 import { Global } from '@/utils/params';
 import { StorageUtils } from '@/utils/storage';
 import { trace } from '@/utils/trace';
@@ -40,14 +39,6 @@ export const V7_SELF_FEE_WAYS: readonly PayWayEntry[] = [
   { value: 2, text: '供应商代收' },
 ];
 
-/** One settlement way as the agency server lists it. */
-export const PayWayRow = defineRecord('PayWayRow', {
-  payWay: int(),
-  payWayName: text(),
-  payWayType: int(),
-});
-export type PayWayRow = RecordOf<typeof PayWayRow>;
-
 export function isV7(versionNo: string | null | undefined): boolean {
   return (versionNo ?? '').toLowerCase() === 'v7';
 }
@@ -74,7 +65,7 @@ export interface PayWaySources {
   /** The agency's version (the system parameter "versionNo"). */
   versionNo(): string | null | undefined;
   /** The agency's settlement ways. */
-  fetch(): Promise<ApiResponse<unknown>>;
+  fetch(): Promise<Answer<PayWayRow[]>>;
 }
 
 /** The signed-in agency: its parameters and its server. */
@@ -94,7 +85,7 @@ export async function loadPayWays(kind: PayWayKind, sources: PayWaySources = age
   let ways: PayWayEntry[] = [];
   try {
     const res = await sources.fetch();
-    if (res.success) ways = waysOfKind(readList(PayWayRow, res.data), kind);
+    if (res.success) ways = waysOfKind(res.data, kind);
   } catch {
     ways = [];
   }

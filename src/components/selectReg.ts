@@ -3,9 +3,8 @@
  * reception sign. The row shows the sign of the registration its record holds.
  */
 import { shallowReactive } from 'vue';
-import { anyValue, defineRecord, readList, type RecordOf } from '@/models/json/record';
-import type { ApiResponse } from '@/models/response/ApiResponse';
-import { GuideApi } from '@/request/api';
+import type { GuideRegRow } from '@/models/pickerRows';
+import { GuideApi, type Answer } from '@/request/api';
 
 export interface RegEntry {
   [key: string]: unknown;
@@ -17,27 +16,20 @@ export interface RegEntry {
 
 export const REG_HINT = '接站牌';
 
-/** A registration as "SearchGuideReg" lists it; only its number and sign are offered. */
-export const GuideRegRow = defineRecord('GuideRegRow', {
-  regID: anyValue(),
-  receiveTag: anyValue(),
-});
-export type GuideRegRow = RecordOf<typeof GuideRegRow>;
-
 export function regEntries(rows: readonly GuideRegRow[]): RegEntry[] {
   return rows.map((r) => ({ value: r.regID, text: r.receiveTag }));
 }
 
 /** The plan's registrations from the agency server. */
-export function planRegs(planId: number): () => Promise<ApiResponse<unknown>> {
+export function planRegs(planId: number): () => Promise<Answer<GuideRegRow[]>> {
   return () => GuideApi.SearchGuideReg.get({ planId });
 }
 
 /** Any failure (a refused or failed request, an unreadable reply) offers nothing. */
-export async function loadRegs(fetch: () => Promise<ApiResponse<unknown>>): Promise<RegEntry[]> {
+export async function loadRegs(fetch: () => Promise<Answer<GuideRegRow[]>>): Promise<RegEntry[]> {
   try {
     const res = await fetch();
-    return res.success ? regEntries(readList(GuideRegRow, res.data)) : [];
+    return res.success ? regEntries(res.data) : [];
   } catch {
     return [];
   }
@@ -59,7 +51,7 @@ export class RegList {
   readonly view = shallowReactive<{ entries: RegEntry[]; isLoaded: boolean }>({ entries: [], isLoaded: false });
   readonly loaded: Promise<RegEntry[]>;
 
-  constructor(fetch: () => Promise<ApiResponse<unknown>>) {
+  constructor(fetch: () => Promise<Answer<GuideRegRow[]>>) {
     this.loaded = Promise.resolve().then(async () => {
       const entries = await loadRegs(fetch);
       this.view.entries = entries;

@@ -147,7 +147,7 @@ export class RequestClient {
     return qs ? `${address}${address.includes('?') ? '&' : '?'}${qs}` : address;
   }
 
-  async request(url: string, query?: QueryParams, data?: unknown, method = 'Get'): Promise<ApiResponse<unknown>> {
+  async request(url: string, query?: QueryParams, data?: unknown, method = 'Get'): Promise<ApiResponse<JsonValue>> {
     try {
       const address = this.address(url, query);
       const hasBody = data !== undefined;
@@ -163,16 +163,16 @@ export class RequestClient {
     }
   }
 
-  get(url: string, query?: QueryParams): Promise<ApiResponse<unknown>> {
+  get(url: string, query?: QueryParams): Promise<ApiResponse<JsonValue>> {
     return this.request(url, query);
   }
 
-  post(url: string, data?: unknown, query?: QueryParams): Promise<ApiResponse<unknown>> {
+  post(url: string, data?: unknown, query?: QueryParams): Promise<ApiResponse<JsonValue>> {
     return this.request(url, query, data, 'POST');
   }
 
   /** Multipart POST: each entry of `data` a part (a list one part per element), other values in the query. */
-  async upload(url: string, data: Record<string, unknown>, query?: QueryParams): Promise<ApiResponse<unknown>> {
+  async upload(url: string, data: Record<string, unknown>, query?: QueryParams): Promise<ApiResponse<JsonValue>> {
     try {
       const address = this.address(url, query);
       const reply = await this.http.request<unknown>({

@@ -3,7 +3,6 @@
  * offers it when it is newer than the installed one, downloads the installer with a
  * progress dialog and hands it to the system's package installer (see installer.ts).
  */
-import { defineRecord, strict } from '@/models/json/record';
 import { GuideApi } from '@/request/api';
 import {
   InstallerDirectoryError,
@@ -59,12 +58,6 @@ export const CheckVersion = {
     return theirs(2) > mine(2);
   },
 };
-
-/** The GetVersion reply: the newest version and where its installer is. */
-export const AppVersion = defineRecord('AppVersion', {
-  version: strict('text'),
-  url: strict('text'),
-});
 
 /** Only a plain web address is downloaded; anything else (file:, content:, javascript:) is refused. */
 export function isInstallerAddress(url: string | null): url is string {
@@ -151,7 +144,7 @@ export class VersionUpdater {
     this.isChecking = true;
     try {
       const res = await GuideApi.GetVersion.get({ type: 'android' });
-      const latest = AppVersion.fromJson(res.data);
+      const latest = res.data;
       // A reply without a usable version ends the check without a dialog.
       if (latest.version === null) return;
       let isNewer: boolean;

@@ -1,4 +1,4 @@
-import { anyValue, coerced, defineRecord, type JsonObject, type JsonValue } from '@/models/json/record';
+import { anyValue, coerced, defineRecord, isJsonObject, type JsonObject, type JsonValue } from '@/models/json/record';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -63,4 +63,15 @@ export class ApiResponse<T = unknown> {
   toString(): string {
     return JSON.stringify(this.toJson());
   }
+}
+
+/**
+ * The data a reply carried, or null when it carried none. The envelope keeps its whole
+ * map as data when "data" is missing or null; that map is recognised by its own keys.
+ */
+export function carriedData(data: JsonValue): JsonValue {
+  if (!isJsonObject(data)) return data;
+  const isEnvelope = (data.data === null || data.data === undefined)
+    && ('code' in data || 'success' in data || 'status' in data || 'message' in data);
+  return isEnvelope ? null : data;
 }

@@ -8,6 +8,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { Clipboard } from '@capacitor/clipboard';
 import { GuideApi } from '@/request/api';
 import { isJsonObject, readList } from '@/models/json/record';
+import { carriedData } from '@/models/response/ApiResponse';
 import { Plan } from '@/models/plan';
 import { HotelRequire, Planreg, Planremark, Regguest, Regline, RegSchedule, roomText } from '@/models/planDetail';
 import type { Hotellist } from '@/models/hotel';
@@ -21,8 +22,6 @@ import { LoadingDialog, notice, Tips } from '@/utils/tips';
 import { tr } from '@/utils/i18n';
 import { nav } from '@/routes/nav';
 import { REG_COUNT_KEYS, peopleCountText } from '@/pages/home/peopleCount';
-import { PlanGuide } from './planGuide';
-import { replyData } from './replyData';
 import { confirmItems, missingRequiredKind } from './confirmation';
 import { amountText } from './format';
 import { launchPhone } from './phone';
@@ -166,7 +165,7 @@ export class DetailController {
 
   async getReg(): Promise<void> {
     const reply = await GuideApi.GetRegsByPlanId.get({ planid: this.plan.planID });
-    const regs = readList(Planreg, replyData(reply));
+    const regs = readList(Planreg, carriedData(reply.data));
     const countTemplate = Global.params.regNumText;
     const roomLabels = Global.params.hotelShowText;
     this.regList.value = regs.map((reg) => {
@@ -179,14 +178,12 @@ export class DetailController {
 
   async getLine(): Promise<void> {
     const reply = await GuideApi.SearchPlanorderLine.get({ planids: this.plan.planID });
-    this.lineList.value = readList(Regline, replyData(reply));
+    this.lineList.value = reply.data;
   }
 
   async getPlan(): Promise<void> {
     const reply = await GuideApi.SearchPlanorder.get({ planids: this.plan.planID });
-    const data = replyData(reply);
-    // A plan without remark texts shows "无" in every section.
-    this.remarkInfo.value = data === null ? Planremark.blank() : Planremark.fromJson(data);
+    this.remarkInfo.value = reply.data;
   }
 
   async getGuest(): Promise<void> {
@@ -199,7 +196,7 @@ export class DetailController {
   async getCost(): Promise<void> {
     const seq = ++this.costSeq;
     const reply = await GuideApi.SearchPlanorderCost.get({ planIDs: this.plan.planID });
-    const data = replyData(reply);
+    const data = carriedData(reply.data);
     if (data === null) return;
     const summary = costSummary(data, this.menuList.value);
     if (seq !== this.costSeq) return;
@@ -212,9 +209,7 @@ export class DetailController {
   /** The guide's report state for this plan, and the permissions and operation flag that follow. */
   async getGuide(): Promise<void> {
     const reply = await GuideApi.GetPlanGuide.get({ PlanId: this.plan.planID });
-    const data = replyData(reply);
-    const assignments = data === null ? [] : readList(PlanGuide, data);
-    const first = assignments[0];
+    const first = reply.data[0];
     if (first === undefined) {
       // No assignment: nothing of a previously opened plan's report may lock this one.
       this.applyReportState(0);
@@ -234,7 +229,7 @@ export class DetailController {
   async getHotelAndSchedule(): Promise<void> {
     try {
       const reply = await GuideApi.getHotelRequireAndSchedule.get({ planId: this.plan.planID });
-      const data = replyData(reply);
+      const data = carriedData(reply.data);
       if (!isJsonObject(data)) return;
       this.scheduleList.value = readList(RegSchedule, data.regSchedules);
       this.hotelRequireList.value = readList(HotelRequire, data.regRequires);
@@ -449,7 +444,7 @@ export class DetailController {
         brief: payBrief(this.payType.value),
       });
       loading.close();
-      const data = replyData(reply);
+      const data = carriedData(reply.data);
       if (!reply.success) {
         Tips.error(reply.message ?? '收款码获取失败');
       } else if (data === null) {

@@ -5,8 +5,8 @@
  */
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { Clipboard } from '@capacitor/clipboard';
-import { GuideApi } from '@/request/api';
-import { isJsonObject, readList, type JsonObject, type JsonValue } from '@/models/json/record';
+import { GuideApi, type QueryOf } from '@/request/api';
+import { isJsonObject, type JsonObject } from '@/models/json/record';
 import { Plan, Suminfo } from '@/models/plan';
 import { Sysparams } from '@/models/sysparams';
 import { Global, paramsUtils } from '@/utils/params';
@@ -17,17 +17,7 @@ import { nav } from '@/routes/nav';
 import { PLAN_COUNT_KEYS, peopleCountText } from './peopleCount';
 
 /** The query of "/GuideApi/SearchGuidePlan", in the order it is sent. */
-export interface PlanSearchParams {
-  PageSize: number;
-  PageIndex: number;
-  PlanCode: string;
-  BeginDate: string;
-  EndDate: string;
-  State: string;
-  StateText: string;
-  Fields: string;
-  SumFields: string;
-}
+export type PlanSearchParams = QueryOf<typeof GuideApi.SearchGuidePlan>;
 
 /** The entries the search drawer changes. */
 export type SearchParamKey = 'PlanCode' | 'BeginDate' | 'EndDate' | 'State';
@@ -103,15 +93,6 @@ function withPeopleCount(plans: Plan[]): Plan[] {
   });
 }
 
-/**
- * A list of the reply's data; a missing list is an empty one. A null is not: it fails the
- * reading, so a broken reply leaves the cards and sums the guide had.
- */
-function listOf(data: JsonObject, key: string): JsonValue {
-  const value = data[key];
-  return value === undefined ? [] : value;
-}
-
 export type ListState = 'idle' | 'loading' | 'loaded' | 'failed';
 
 export class HomeController {
@@ -178,11 +159,9 @@ export class HomeController {
         this.listState.value = 'failed';
         return;
       }
-      if (!isJsonObject(reply.data)) throw new TypeError('plan search reply without data');
-      // Both lists are read before either is shown: one bad record leaves the screen as it was.
-      const sums = readList(Suminfo, listOf(reply.data, 'sumInfo'));
-      const plans = withPeopleCount(readList(Plan, listOf(reply.data, 'planInfos')));
-      this.sumList.value = sums;
+      // Both lists were read before either is shown: one bad record leaves the screen as it was.
+      const plans = withPeopleCount(reply.data.plans);
+      this.sumList.value = reply.data.sums;
       this.planList.value = plans;
       this.listState.value = 'loaded';
     } catch (error) {
@@ -202,7 +181,7 @@ export class HomeController {
       });
       // A refused load keeps the parameters the app has: defaults would open every permission.
       if (!reply.success || seq !== this.paramsSeq) return;
-      const params = Sysparams.fromJson(reply.data);
+      const params = reply.data;
       Global.params = params;
       if (params.newVersion) paramsUtils.setParams(params);
       else await this.oldParams(params, seq);

@@ -1,9 +1,7 @@
 import { ref } from 'vue';
-import { GuideApi, LookupApi } from '@/request/api';
-import { requestClient } from '@/request/client';
+import { GuideApi, LookupApi, type Reply } from '@/request/api';
 import { isJsonObject } from '@/models/json/record';
 import { Systeminfo, baseUrlOf } from '@/models/systeminfo';
-import type { ApiResponse } from '@/models/response/ApiResponse';
 import { nav } from '@/routes/nav';
 import { settings } from '@/utils/settings';
 import { prefs } from '@/utils/storage';
@@ -100,7 +98,7 @@ export class LoginController {
         Tips.error('系统号错误');
         return;
       }
-      const reply = await requestClient.post(agency.baseUrl + GuideApi.Authorize.path, {
+      const reply = await GuideApi.Authorize.postAt(agency.baseUrl, {
         UserPwd: credentials.password,
         UserAccount: credentials.account,
         saas: agency.saas,
@@ -145,7 +143,7 @@ export class LoginController {
 }
 
 /** The token and the guide's record (kept as the reply's own JSON text) of an accepted sign-in. */
-function readSession(reply: ApiResponse<unknown>): { token: string; userInfoText: string } {
+function readSession(reply: Reply): { token: string; userInfoText: string } {
   const data: unknown = reply.data;
   if (!isJsonObject(data)) throw new SignInReplyError('authorisation data is not an object');
   const token = data['token'];

@@ -4,10 +4,9 @@
  * compresses and uploads the picked photos, uploads a document, deletes, and opens the viewer.
  */
 import { ref, shallowRef } from 'vue';
-import { GuideApi } from '@/request/api';
+import { GuideApi, type Reply } from '@/request/api';
 import { filePart, type FilePart } from '@/request/client';
-import type { ApiResponse } from '@/models/response/ApiResponse';
-import { isJsonObject, readList, textForm, type JsonValue } from '@/models/json/record';
+import { textForm, type JsonValue } from '@/models/json/record';
 import { COST_KIND_NAMES, costKind } from '@/models/costKinds';
 import { nav, type RouteArgs } from '@/routes/nav';
 import { Global } from '@/utils/params';
@@ -16,7 +15,6 @@ import { confirmDialog, notice, Tips, type LoadingHandle } from '@/utils/tips';
 import { compressPhoto, jpegQualityFor } from '@/utils/photoCompress';
 import type { PickedDocument, PickedPhoto } from '@/utils/photos';
 import { trace } from '@/utils/trace';
-import { KindImg, PlanImg, TypeImg } from './imgRecords';
 
 /** A photo the server keeps. `from` 0 marks one the guide may not delete. */
 export interface ImageEntry {
@@ -99,11 +97,6 @@ function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-/** The reply's data as a map, or undefined when it is none. */
-function dataMap(res: ApiResponse<unknown> | undefined): Record<string, JsonValue> | undefined {
-  return res && isJsonObject(res.data) ? res.data : undefined;
-}
-
 export class UploadImgController {
   readonly arguments: RouteArgs;
   readonly maxAssets = ref(MAX_ASSETS);
@@ -173,9 +166,8 @@ export class UploadImgController {
     const round = this.round;
     try {
       const res = await GuideApi.GetImgList.get({ planId: this.arguments.planId, type: this.arguments.type });
-      const result = dataMap(res)?.result;
-      if (!isPresent(result)) return;
-      const entries = readList(KindImg, result).map((img): ImageEntry => ({
+      if (res.data === null) return;
+      const entries = res.data.map((img): ImageEntry => ({
         from: 1,
         name: img.name,
         path: imageAddress(img.path, StorageUtils.getString('baseUrl')),
@@ -195,9 +187,8 @@ export class UploadImgController {
         planId: this.arguments.planId,
         typeId: uploadTypeNumber(this.arguments.type),
       });
-      const imgs = dataMap(res)?.imgs;
-      if (!isPresent(imgs)) return;
-      const entries = readList(TypeImg, imgs)
+      if (res.data === null) return;
+      const entries = res.data
         .filter((img) => img.dataFrom === 1)
         .map((img): ImageEntry => ({
           from: img.dataFrom,
@@ -218,11 +209,10 @@ export class UploadImgController {
     this.fileList.value = [];
     try {
       const res = await GuideApi.GetPlanImgByPlanID.get({ keyId: this.arguments.keyId, typeId: this.arguments.typeId });
-      const imgs = dataMap(res)?.imgs;
-      if (!isPresent(imgs)) return;
+      if (res.data === null) return;
       const images: ImageEntry[] = [];
       const files: FileEntry[] = [];
-      for (const img of readList(PlanImg, imgs)) {
+      for (const img of res.data) {
         // Photos of the back office (origin 0) are kept below the site root, the guide's below the base address.
         const root = img.dataFrom === 0 ? this.serverRoot : StorageUtils.getString('baseUrl');
         const path = imageAddress(img.url, root);
@@ -298,8 +288,8 @@ export class UploadImgController {
     );
   }
 
-  private async sendPhotos(send: () => Promise<ApiResponse<unknown>>, loading: LoadingHandle | undefined): Promise<void> {
-    let res: ApiResponse<unknown>;
+  private async sendPhotos(send: () => Promise<Reply>, loading: LoadingHandle | undefined): Promise<void> {
+    let res: Reply;
     try {
       res = await send();
     } catch {

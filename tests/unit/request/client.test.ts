@@ -97,7 +97,7 @@ describe('requestClient replies', () => {
 
   it('fails a relative request without a stored base address, sending nothing', async () => {
     StorageUtils.remove('baseUrl');
-    expect(await outcome(GuideApi.GetParams.get({}))).toBeInstanceOf(ApiException);
+    expect(await outcome(GuideApi.GetParams.get({ saas: false, systemNo: 'A1' }))).toBeInstanceOf(ApiException);
     expect(fake.control.calls('GetParams')).toHaveLength(0);
   });
 });

@@ -23,6 +23,7 @@ import { Navigator, installNavigator, type RouteArgs } from '@/routes/nav';
 import { AppPages } from '@/routes/approutes';
 import { RequestClient, requestClient } from '@/request/client';
 import type { ApiResponse } from '@/models/response/ApiResponse';
+import type { JsonValue } from '@/models/json/record';
 
 const fake = useFakeServer();
 
@@ -39,7 +40,7 @@ let viewerCalls: { addresses: readonly string[]; index: number }[];
 
 // Every request the controller starts, counted until its reply is in.
 let inFlight = 0;
-function track<A extends unknown[]>(send: (...args: A) => Promise<ApiResponse<unknown>>) {
+function track<A extends unknown[]>(send: (...args: A) => Promise<ApiResponse<JsonValue>>) {
   return (...args: A) => {
     inFlight += 1;
     return send(...args).finally(() => {

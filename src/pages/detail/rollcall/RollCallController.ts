@@ -4,8 +4,7 @@
  */
 import { ref, shallowRef } from 'vue';
 import { GuideApi } from '@/request/api';
-import { isJsonObject } from '@/models/json/record';
-import { RollCall, type Regguest } from '@/models/planDetail';
+import type { RollCall, Regguest } from '@/models/planDetail';
 import { nav } from '@/routes/nav';
 import { loadPlanGuests } from '../guests';
 import { guestsOf, rollCallCounts } from './rollCallCounts';
@@ -55,8 +54,7 @@ export class RollCallController {
     const reply = await GuideApi.SearchGuideRollCall.get({ planid: this.planId });
     if (!reply.success) return;
     console.info('chaxun:');
-    if (!Array.isArray(reply.data)) throw new TypeError('roll calls are not a list');
-    this.rollCalls.value = reply.data.filter(isJsonObject).map((row) => RollCall.fromJson(row));
+    this.rollCalls.value = reply.data;
   }
 
   /** The rows with their counts, over the guests loaded now. */

@@ -46,7 +46,7 @@ export class BankController {
         this.failLoad(res.message || LOAD_FAILED_TEXT);
         return;
       }
-      this.bank.value = guideBank.fromJson(res.data);
+      this.bank.value = res.data;
       this.loadState.value = 'loaded';
     } catch {
       // A failed request or an account that cannot be read.

@@ -1,10 +1,9 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import { Planshop, Shopdet } from '@/models/shop';
 import { isJsonObject, textForm } from '@/models/json/record';
-import type { ApiResponse } from '@/models/response/ApiResponse';
-import { GuideApi } from '@/request/api';
+import { GuideApi, type Reply } from '@/request/api';
 import { Decimal } from '@/utils/money';
-import { GuestSplit, NO_LINE_TO_SAVE } from './ShopGuestController';
+import { GuestSplit, NO_LINE_TO_SAVE, type SplitBody } from './ShopGuestController';
 
 /** The split of a whole stop's purchases over the plan's guests ("shop/shopguest"); the stop's first line goes out with it. */
 export class ShopCostGuestController extends GuestSplit {
@@ -57,7 +56,7 @@ export class ShopCostGuestController extends GuestSplit {
     return this.shopDetList.value.length === 0 ? NO_LINE_TO_SAVE : null;
   }
 
-  protected saveOperation(body: Record<string, unknown>): Promise<ApiResponse<unknown>> {
+  protected saveOperation(body: SplitBody): Promise<Reply> {
     return GuideApi.SavePlanShopGuest.post(body);
   }
 }

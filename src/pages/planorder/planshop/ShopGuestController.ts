@@ -1,8 +1,7 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import { Shopdet, SplitGuest } from '@/models/shop';
-import { isJsonObject, textForm } from '@/models/json/record';
-import type { ApiResponse } from '@/models/response/ApiResponse';
-import { GuideApi } from '@/request/api';
+import { textForm } from '@/models/json/record';
+import { GuideApi, type BodyOf, type QueryOf, type Reply } from '@/request/api';
 import { nav } from '@/routes/nav';
 import { Decimal, compareCents } from '@/utils/money';
 import { Tips } from '@/utils/tips';
@@ -11,6 +10,9 @@ import { NOT_A_NUMBER } from '../family/validation';
 
 /** One guest offered for a split; keys the screen does not use go back unchanged. */
 export type GuestEntry = SplitGuest;
+
+/** What a split posts: the line it hangs on and the ticked guests. */
+export type SplitBody = BodyOf<typeof GuideApi.SavePlanShopDetGuest>;
 
 export const OVER_ALLOCATED = '分配金额大于购物金额';
 export const NO_LINE_TO_SAVE = '购物明细尚未加载，不能保存';
@@ -54,7 +56,7 @@ export abstract class GuestSplit {
   abstract get subject(): { caption: string; value: string };
   /** The amount bought, as the header's column 2 shows it. */
   abstract get boughtText(): string;
-  protected abstract saveOperation(body: Record<string, unknown>): Promise<ApiResponse<unknown>>;
+  protected abstract saveOperation(body: SplitBody): Promise<Reply>;
   /** Why the split cannot be saved yet, or null. */
   protected notReady(): string | null {
     return null;
@@ -76,12 +78,11 @@ export abstract class GuestSplit {
   }
 
   /** Loads the plan's guests for this split, with the server's ticks and amounts. */
-  protected async loadGuests(query: Record<string, unknown>): Promise<void> {
+  protected async loadGuests(query: QueryOf<typeof GuideApi.GetGuestList>): Promise<void> {
     try {
       const res = await GuideApi.GetGuestList.get(query);
-      // The guests are taken whatever the reply's success flag says.
-      if (Array.isArray(res.data) && res.data.length > 0) {
-        this.guestList.value = [...this.guestList.value, ...res.data.filter(isJsonObject).map((g) => SplitGuest.fromJson(g))];
+      if (res.data.length > 0) {
+        this.guestList.value = [...this.guestList.value, ...res.data];
         this.sumMoney();
       }
       this.guestsStatus.value = 'loaded';
@@ -184,7 +185,7 @@ export class ShopGuestController extends GuestSplit {
     return this.shopDet.value.buyMoney;
   }
 
-  protected saveOperation(body: Record<string, unknown>): Promise<ApiResponse<unknown>> {
+  protected saveOperation(body: SplitBody): Promise<Reply> {
     return GuideApi.SavePlanShopDetGuest.post(body);
   }
 }
