@@ -243,7 +243,7 @@ export const GuideApi = {
   GetRegsByPlanId: get<{ planid: Id } | { planId: Id }>('/GuideApi/GetRegsByPlanId'),
   GetSupplierAgreement: get<{ supplierId: number; itemName: string }>('GuideApi/GetSupplierAgreement'),
   GetSupplierAgreement_Shop: get<{ supplierId: number | null; itemName: string }>('GuideApi/GetSupplierAgreement_Shop'),
-  GetVersion: get<{ type: 'android' }>('/GuideApi/GetVersion').reading(AppVersion.fromJson),
+  GetVersion: get<{ type: 'android' }>('/GuideApi/GetVersion').reading((data) => AppVersion.fromJson(data)),
   PlanGuideConfrim: postQuery<{ Confirm: number; planID: Id }>('/GuideApi/PlanGuideConfrim'),
   PlanShopEdit: get<{ ShopID: Id }>('GuideApi/PlanShopEdit'),
   SaveGuideAccount: post<{ guideId: number; oldpwd: string; newpwd: string; chpwd: string }>('/GuideApi/SaveGuideAccount'),

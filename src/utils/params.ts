@@ -10,6 +10,7 @@
 import { computed, reactive, ref, type ComputedRef } from 'vue';
 import { MONEY_WORDS, Sysparams, isMoneyShown, isReportLocked, type MoneyWord } from '@/models/sysparams';
 import { StorageUtils, prefs } from '@/utils/storage';
+import { trace } from '@/utils/trace';
 import { COST_KIND_NAMES, COST_KIND_REGISTRY, type KindPermissions } from '@/models/costKinds';
 
 export { isReportLocked };
@@ -109,7 +110,7 @@ function storedParams(): Sysparams {
     return paramsUtils.getParams();
   } catch (error) {
     if (!(error instanceof ParamsNotStoredError)) {
-      console.warn('stored system parameters could not be read; using the defaults', String(error));
+      trace('stored system parameters could not be read; using the defaults', String(error));
     }
     return Sysparams.fromJson({});
   }
