@@ -67,14 +67,15 @@ async function main(): Promise<void> {
       let encoding = 0;
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       for (encoding of photo.encodings) {
-        bytes = await page.evaluate(([w, h, e]) => (window as unknown as { bench: Bench }).bench.prepare(w, h, e), [photo.width, photo.height, encoding]);
+        bytes = await page.evaluate(([w, h, e]) => (window as unknown as { bench: Bench }).bench.prepare(w, h, e), [photo.width, photo.height, encoding] as const);
         if (bytes <= HIGH_QUALITY_MAX_BYTES === photo.under) break;
       }
       if (bytes <= HIGH_QUALITY_MAX_BYTES !== photo.under) throw new Error(`the ${photo.name} photo is ${bytes} bytes`);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const runs: Run[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await page.evaluate(() => (window as unknown as { bench: Bench }).bench.run()));
-      const r = runs[0];
+      const [r] = runs;
+      if (!r) throw new Error('no runs');
       console.log(
         `${photo.name}: ${photo.width}x${photo.height} JPEG, ${(bytes / 1048576).toFixed(2)} MiB (camera quality ${encoding}), ` +
           `compressed at quality ${r.quality} to ${r.width}x${r.height} ${r.type}`,

@@ -142,7 +142,9 @@ async function series(siteUrl: string, fake: FakeServer, cpu: number, delay: num
       await planCard(page).waitFor();
       await page.waitForTimeout(300);
     }
-    return { cold: opens[0], warm: opens.slice(1) };
+    const [cold, ...warm] = opens;
+    if (!cold) throw new Error('no opens');
+    return { cold, warm };
   } finally {
     await browser.close();
   }

@@ -34,8 +34,8 @@ export function build(outDir: string, fakeUrl: string): void {
 /** The scripts index.html loads at start: its module entry and the modules it preloads. */
 export function initialScripts(outDir: string): string[] {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const srcs = [...html.matchAll(/<script[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
-  const preloads = [...html.matchAll(/<link[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g)].map((m) => m[1]);
+  const srcs = [...html.matchAll(/<script[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g)].flatMap((m) => m[1] ?? []);
+  const preloads = [...html.matchAll(/<link[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g)].flatMap((m) => m[1] ?? []);
   return [...new Set([...srcs, ...preloads])];
 }
 
@@ -57,7 +57,7 @@ const TYPES: Record<string, string> = {
 /** The build as a static site (no caching); any other path is one of the app's routes and gets index.html. */
 export async function serveBuild(outDir: string): Promise<{ server: Server; url: string; close(): Promise<void> }> {
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    const path = normalize(decodeURIComponent((req.url ?? '/').replace(/\?.*/s, ''))).replace(/^(\.\.[/\\])+/, '');
     let file = join(outDir, path);
     if (!file.startsWith(outDir) || !existsSync(file) || path === '/') file = join(outDir, 'index.html');
     readFile(file).then(
@@ -137,8 +137,9 @@ export function spread(values: number[]): Spread {
   if (values.length === 0) return { min: NaN, median: NaN, max: NaN };
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
+  const at = (i: number): number => sorted[i] ?? NaN;
+  const median = sorted.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
+  return { min: at(0), median, max: at(sorted.length - 1) };
 }
 
 /** "min / median / max" with a unit, `digits` after the point. */

@@ -101,8 +101,8 @@ async function scrollFrames(page: Page, cdp: CDPSession): Promise<Scroll> {
   await page.waitForTimeout(500);
   const times = await page.evaluate<number[]>('(() => { window.__frames.on = false; return window.__frames.times; })()');
   const after = await page.evaluate<number>(SCROLL_TOP);
-  const gaps = times.slice(1).map((t, i) => t - times[i]);
-  const span = times[times.length - 1] - times[0];
+  const gaps = times.slice(1).map((t, i) => t - (times[i] ?? NaN));
+  const span = (times.at(-1) ?? NaN) - (times[0] ?? NaN);
   return { fps: ((times.length - 1) * 1000) / span, worstMs: Math.max(...gaps), scrolledPx: after - before };
 }
 

@@ -8,6 +8,12 @@
  */
 import type { JsonRecord } from './envelope';
 
+interface FakeUser {
+  userAccount: string;
+  userPwd: string;
+  userInfo: JsonRecord;
+}
+
 function seedData() {
   return {
     agency: {
@@ -21,14 +27,14 @@ function seedData() {
       contactName: '王经理',
       contactPhone: '400-000-0000',
     },
-    /** Sign-in accounts; `userInfo` is what Authorize hands back. */
+    /** Sign-in accounts, the demo account first; `userInfo` is what Authorize hands back. */
     users: [
       {
         userAccount: 'demo',
         userPwd: 'demo123',
         userInfo: { guideId: 1, userAccount: 'demo', userName: '演示导游', tel: '010-00000000', moblie: '13800000000' },
       },
-    ] as { userAccount: string; userPwd: string; userInfo: JsonRecord }[],
+    ] as [FakeUser, ...FakeUser[]],
     /** Issued access tokens: token → userAccount. */
     tokens: {} as Record<string, string>,
   };

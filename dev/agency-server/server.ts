@@ -275,7 +275,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     }
     const url = new URL(req.url ?? '/', `http://${host}`);
     // Parse the path ourselves: URL() would keep "//" but we want it exactly as sent.
-    const [path, rawQuery = ''] = (req.url ?? '/').split(/\?(.*)/s);
+    const [path = '', rawQuery = ''] = (req.url ?? '/').split(/\?(.*)/s);
     const raw = await readBody(req);
     if (path.startsWith('/__control/')) return handleControl(req, res, url, raw);
 

@@ -158,8 +158,9 @@ export function analyse(code: string): Analysis {
     const statement = declared.get(local);
     if (!statement || statement.type !== 'VariableDeclaration' || statement.kind !== 'const') continue;
     const declarations = statement.declarations as AstNode[];
-    if (declarations.length !== 1) continue;
-    const init = declarations[0].init;
+    const [declaration] = declarations;
+    if (!declaration || declarations.length !== 1) continue;
+    const init = declaration.init;
     if (!isNode(init) || init.type !== 'CallExpression' || !FACTORIES.has(stringValue(init.callee) ?? '')) continue;
     const otherReaders = [...(readers.get(local) ?? [])].filter((s) => s !== statement);
     if (otherReaders.length > 0) continue;
@@ -219,7 +220,7 @@ export function ionicVueChunks(): Plugin {
       return lines.join('\n');
     },
     transform(code, id) {
-      const path = id.split('?')[0].replace(/\\/g, '/');
+      const path = id.replace(/\?.*/s, '').replace(/\\/g, '/');
       if (path === indexPath) {
         const s = new MagicString(code);
         for (const at of analysis.unannotated) s.appendLeft(at, '/*@__PURE__*/ ');

@@ -22,7 +22,7 @@ interface Chunkish {
 }
 
 function normalise(path: string): string {
-  return path.split('?')[0].replace(/\\/g, '/');
+  return path.replace(/\?.*/s, '').replace(/\\/g, '/');
 }
 
 /** A file of the project (relative to its root), or a file whose dynamic imports are all wanted. */

@@ -164,11 +164,10 @@ export function register(agency: Agency): void {
 
   agency.op('DeleteOrderhotel', ({ query, state }) => {
     const data = hotelOf(state);
-    const at = data.orders.findIndex((o) => String(o.hotelOrderID) === query.HotelOrderID);
-    if (at < 0) return fail('订单不存在');
-    const target = data.orders[at];
+    const target = data.orders.find((o) => String(o.hotelOrderID) === query.HotelOrderID);
+    if (!target) return fail('订单不存在');
     if (target.auditChk0 === true || target.auditChk === true) return fail('订单已审核');
-    data.orders.splice(at, 1);
+    data.orders.splice(data.orders.indexOf(target), 1);
     return ok(null);
   });
 

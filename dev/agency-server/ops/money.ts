@@ -66,7 +66,8 @@ function findRecord(state: FakeState, key: 'slefFeeInfo' | 'dlgQuoInfo', idKey: 
   for (const [planId, costs] of Object.entries(detailOf(state).costs)) {
     const list = costs[key];
     const at = list.findIndex((r) => String(r[idKey]) === id);
-    if (at >= 0) return { list, at, record: list[at], plan: detailOf(state).plans[Number(planId)] };
+    const record = list[at];
+    if (record) return { list, at, record, plan: detailOf(state).plans[Number(planId)] };
   }
   return undefined;
 }

@@ -183,11 +183,10 @@ function deleteOrder(kind: OrderKind) {
   return ({ query, state }: OpContext) => {
     for (const records of Object.values(detailOf(state).costs)) {
       const list = records[kind.costKey];
-      const at = list.findIndex((r) => String(idOf(kind, r)) === query[kind.remove.idParam]);
-      if (at < 0) continue;
-      const target = list[at];
+      const target = list.find((r) => String(idOf(kind, r)) === query[kind.remove.idParam]);
+      if (!target) continue;
       if (target.auditChk0 === true || target.auditChk === true) return fail('订单已审核');
-      list.splice(at, 1);
+      list.splice(list.indexOf(target), 1);
       return ok(null);
     }
     return fail('订单不存在');

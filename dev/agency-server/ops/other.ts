@@ -122,10 +122,10 @@ function remove(kind: MoneyKind) {
   return ({ query, state }: OpContext) => {
     for (const costs of Object.values(detailOf(state).costs)) {
       const list = costs[kind.costKey];
-      const at = list.findIndex((r) => String(r[kind.idKey]) === query[kind.remove.idParam]);
-      if (at < 0) continue;
-      if (list[at].auditChk0 === true || list[at].auditChk === true) return fail('记录已审核');
-      list.splice(at, 1);
+      const target = list.find((r) => String(r[kind.idKey]) === query[kind.remove.idParam]);
+      if (!target) continue;
+      if (target.auditChk0 === true || target.auditChk === true) return fail('记录已审核');
+      list.splice(list.indexOf(target), 1);
       return ok(null);
     }
     return fail('记录不存在');
