@@ -25,7 +25,9 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      // A default clause is a deliberate catch-all (a JSON value, an error code), so it counts as
+      // covering the rest; a switch without one must name every member of its union.
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
       // The app's console lines go through `trace` (src/utils/trace.ts); anything else is leftover debugging.
       'no-console': 'error',
       'vue/multi-word-component-names': 'off',
@@ -47,27 +49,20 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
     },
   },
-  // Areas being reworked: their findings are fixed once the rework has landed.
+  // Files being reworked: their findings are fixed once the rework has landed.
   {
     files: [
-      'src/pages/planorder/**',
-      'src/pages/detail/**',
-      'src/pages/home/**',
-      'src/routes/**',
-      'src/models/**',
-      'src/request/**',
-      'src/utils/params.ts',
+      'src/pages/detail/DetailController.ts',
+      'src/pages/detail/rollcall/*Controller.ts',
+      'src/pages/home/HomeController.ts',
+      'src/pages/planorder/family/*.ts',
+      'src/pages/planorder/planshop/*Controller.ts',
+      'src/request/client.ts',
+      'src/routes/nav.ts',
     ],
     rules: {
       'no-console': 'warn',
       '@typescript-eslint/no-base-to-string': 'warn',
-      '@typescript-eslint/no-redundant-type-constituents': 'warn',
-      '@typescript-eslint/no-unnecessary-type-assertion': 'warn',
-      '@typescript-eslint/no-unsafe-assignment': 'warn',
-      '@typescript-eslint/no-unsafe-call': 'warn',
-      '@typescript-eslint/no-unsafe-member-access': 'warn',
-      '@typescript-eslint/prefer-promise-reject-errors': 'warn',
-      '@typescript-eslint/switch-exhaustiveness-check': 'warn',
       '@typescript-eslint/unbound-method': 'warn',
     },
   },

@@ -38,10 +38,11 @@ function blobToBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => {
-      const url = String(reader.result);
+      // A data URL: "data:<type>;base64,<payload>".
+      const url = typeof reader.result === 'string' ? reader.result : '';
       resolve(url.slice(url.indexOf(',') + 1));
     };
-    reader.onerror = () => reject(reader.error);
+    reader.onerror = () => reject(reader.error ?? new Error('file could not be read'));
     reader.readAsDataURL(blob);
   });
 }
@@ -88,7 +89,7 @@ export function capacitorHttpAdapter(boundMs: () => number): AxiosAdapter {
       options.data = await nativeForm(config.data);
       options.dataType = 'formData';
     } else if (config.data !== undefined && config.data !== null) {
-      options.data = config.data;
+      options.data = config.data as unknown;
     }
     let reply;
     try {
@@ -102,7 +103,7 @@ export function capacitorHttpAdapter(boundMs: () => number): AxiosAdapter {
       throw error;
     }
     const response: AxiosResponse = {
-      data: reply.data,
+      data: reply.data as unknown,
       status: reply.status,
       statusText: '',
       headers: AxiosHeaders.from(reply.headers),

@@ -16,7 +16,8 @@ export function createAppRouter(): { router: Router; navigator: Navigator } {
   const records: RouteRecordRaw[] = flat.map((r) => ({ path: r.path, component: r.def.page }));
   records.push({ path: '/:unknown(.*)*', redirect: '/' });
 
-  const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: records });
+  // @ionic/vue-router declares its router with a type that vue-router no longer exports; it is vue-router's own.
+  const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: records }) as Router;
   const navigator = installNavigator(new Navigator(AppPages.routes));
 
   // A route's binding runs before its page is built, whichever way the route was reached.

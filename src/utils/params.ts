@@ -10,7 +10,6 @@
 import { computed, reactive, ref, type ComputedRef } from 'vue';
 import { MONEY_WORDS, Sysparams, isMoneyShown, isReportLocked, type MoneyWord } from '@/models/sysparams';
 import { StorageUtils, prefs } from '@/utils/storage';
-import { trace } from '@/utils/trace';
 import { COST_KIND_NAMES, COST_KIND_REGISTRY, type KindPermissions } from '@/models/costKinds';
 
 export { isReportLocked };
@@ -108,10 +107,8 @@ export const paramsUtils = {
 function storedParams(): Sysparams {
   try {
     return paramsUtils.getParams();
-  } catch (error) {
-    if (!(error instanceof ParamsNotStoredError)) {
-      trace('stored system parameters could not be read; using the defaults', String(error));
-    }
+  } catch {
+    // Nothing stored, or a copy that cannot be read: the defaults.
     return Sysparams.fromJson({});
   }
 }

@@ -1,17 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
-import { Global } from '@/utils/params';
-import { decimalText, type JsonObject } from '@/models/json/record';
+import { decimalText } from '@/models/json/record';
 import { Orderscenic, Sceniclist } from '@/models/scenic';
 import { Orderticket, Ticketlist } from '@/models/ticket';
 import { Meallist, Ordermeal } from '@/models/meal';
 import { Carlist, Ordercar } from '@/models/car';
 import { Ordersafe, Safelist } from '@/models/safe';
 import { find } from '@/utils/di';
-import { CreateCarController } from '@/pages/planorder/planordercar/CreateCarController';
 import { CreateMealController } from '@/pages/planorder/planordermeal/CreateMealController';
 import { detailOf } from '../../../dev/agency-server/ops/detail';
-import { EDIT_KINDS, FORM_ARGS, loadedList, openForm, useOrderScreens, useParams, type EditKindCase } from './helpers';
+import { EDIT_KINDS, FORM_ARGS, loadedList, openForm, useOrderScreens, type EditKindCase } from './helpers';
 
 const { fake } = useOrderScreens();
 
@@ -98,27 +96,5 @@ describe('form start', () => {
       { id: '2', name: '晚餐' },
       { id: '3', name: '正餐' },
     ]);
-  });
-
-  it('a car create keeps the agency\'s money visibility; an edit shows every figure', async () => {
-    useParams({ showMoney: 'price,num' });
-    openForm(kind('car'));
-    const created = find(CreateCarController);
-    expect(created.moneyFlags).toEqual(Global.showMoney);
-    expect(created.moneyFlags.price).toBe(false);
-    nav.back();
-    await editFromList(kind('car'));
-    const edit = find(CreateCarController);
-    expect(Object.values(edit.moneyFlags).every((shown) => shown)).toBe(true);
-    // The copy is the form's own: the shared map is untouched.
-    expect(Global.showMoney.price).toBe(false);
-  });
-
-  it('a car edit whose data cannot be read keeps the agency\'s money visibility', () => {
-    useParams({ showMoney: 'money' });
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    openForm(kind('car'), { ...FORM_ARGS, data: 'not a record' as unknown as JsonObject });
-    expect(find(CreateCarController).moneyFlags.money).toBe(false);
-    warn.mockRestore();
   });
 });

@@ -132,19 +132,19 @@ describe('departures of single kinds', () => {
   ] as const)('the scenic spot load traces the report lock: parameters %j, confirm status %i → %s', async (params, status, line) => {
     useParams(params);
     Global.params.guideConfirmStatus = status;
-    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await loaded(LISTS[0].open());
-    expect(info.mock.calls).toEqual([[line]]);
+    expect(log.mock.calls).toEqual([[line]]);
   });
 
   it('the car list traces the stored parameters, and nothing of the guide\'s account', async () => {
     const token = StorageUtils.getString('accessToken');
     StorageUtils.setString('userInfo', JSON.stringify({ guideId: 1, userAccount: 'demo' }));
     paramsUtils.setParams(Sysparams.fromJson({ menu: '车-房', showMoney: 'price' }));
-    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await loaded(LISTS[3].open());
-    expect(info).toHaveBeenCalledTimes(1);
-    const printed = info.mock.calls[0].map(String).join(' ');
+    expect(log).toHaveBeenCalledTimes(1);
+    const printed = log.mock.calls[0].map(String).join(' ');
     expect(printed).toContain('"menu":"车-房"');
     expect(printed).toContain('"showMoney":"price"');
     expect(printed).not.toContain(token);
@@ -152,9 +152,10 @@ describe('departures of single kinds', () => {
   });
 
   it('the car list still loads when no parameters were ever stored', async () => {
-    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const c = await loaded(LISTS[3].open());
     expect(idsOf(c, 'carOrderID')).toEqual([1]);
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('the lists show what the cost summary counts: a deleted cost record leaves the list', async () => {

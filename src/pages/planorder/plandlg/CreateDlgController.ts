@@ -37,8 +37,8 @@ export class CreateDlgController extends OrderFormController<Dlgquo> {
         regCode: reg.regCode,
         receiveTag: reg.receiveTag,
       }));
-    } catch (error) {
-      console.warn('/dlg/create: registrations not loaded', String(error));
+    } catch {
+      // The options stay as they were.
     }
   }
 

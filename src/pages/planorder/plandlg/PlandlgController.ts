@@ -53,8 +53,8 @@ export class PlandlgController extends OrderListController<Dlgquo, Dlgquo> {
         const res = await GuideApi.BindGuide.post({ planRegDlgQuo: Dlgquo.toJson(row), planId: this.arguments.planId });
         if (res.message !== undefined && res.message !== '') notice(res.message);
         if (res.success) void this.getList();
-      } catch (error) {
-        console.warn('/dlg: receipt not confirmed', String(error));
+      } catch {
+        // Not bound: the row stays as listed and the guide may ask again.
       } finally {
         this.isBinding.value = false;
       }

@@ -1,6 +1,7 @@
 import type { Carlist, Ordercar } from '@/models/car';
 import { Sysparams } from '@/models/sysparams';
 import { paramsUtils } from '@/utils/params';
+import { trace } from '@/utils/trace';
 import { OrderListController } from '../family/OrderListController';
 import { carKind } from './carKind';
 
@@ -22,8 +23,8 @@ export class CarController extends OrderListController<Carlist, Ordercar> {
  */
 function logStoredParams(): void {
   try {
-    console.info('stored system parameters', JSON.stringify(Sysparams.toJson(paramsUtils.getParams())));
-  } catch (error) {
-    console.info('stored system parameters not readable', String(error));
+    trace('stored system parameters', JSON.stringify(Sysparams.toJson(paramsUtils.getParams())));
+  } catch {
+    // Nothing stored yet, or nothing readable: there is nothing to show.
   }
 }

@@ -1,22 +1,17 @@
 import type { Ordercar } from '@/models/car';
-import { Global, type MoneyMap } from '@/utils/params';
+import { Global } from '@/utils/params';
 import { OrderFormController } from '../family/OrderFormController';
 import { readAmount } from '../family/amounts';
 import { carKind, HIDDEN_CAR_COUNT, showsCarCount } from './carKind';
 
 /** The create/edit form of one car order ("/car/create"). */
 export class CreateCarController extends OrderFormController<Ordercar> {
-  /** Which money figures the form shows: the agency's choice, every one once an edit starts. */
-  moneyFlags: MoneyMap = { ...Global.showMoney };
-
   constructor() {
     super(carKind);
   }
 
   override onInit(): void {
-    const created = this.order.value;
     super.onInit();
-    if (this.order.value !== created) this.moneyFlags = { ...Global.defaultMoney };
     // An order listed without a count holds "null" there. Where the count is hidden the guide
     // could never mend it, and every sum and save would stop at it: it is one car instead.
     if (!showsCarCount(Global.params) && readAmount(this.order.value.num) === null) {

@@ -1,5 +1,6 @@
 import type { Orderscenic, Sceniclist } from '@/models/scenic';
 import { Global } from '@/utils/params';
+import { trace } from '@/utils/trace';
 import { OrderListController } from '../family/OrderListController';
 import { scenicKind } from './scenicKind';
 
@@ -11,7 +12,7 @@ export class ScenicController extends OrderListController<Sceniclist, Ordersceni
 
   override async getList(): Promise<void> {
     // A trace of whether the guide's submitted report locks the plan's costs.
-    console.info(String(Global.isReportLocked));
+    trace(String(Global.isReportLocked));
     await super.getList();
   }
 }

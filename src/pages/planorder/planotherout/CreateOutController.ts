@@ -1,5 +1,6 @@
 import type { Otherout } from '@/models/otherout';
 import { decimalText } from '@/models/json/record';
+import { trace } from '@/utils/trace';
 import { OrderFormController } from '../family/OrderFormController';
 import type { AmountField, TextField } from '../family/kind';
 import { otherOutKind } from './otherOutKind';
@@ -23,7 +24,7 @@ export class CreateOutController extends OrderFormController<Otherout> {
   }
 
   override onInput(field: AmountField<Otherout> | TextField<Otherout>, reported: string | number | null): void {
-    if (field.key === 'price') console.log(`value:${typeof reported === 'number' ? decimalText(reported) : String(reported)}`);
+    if (field.key === 'price') trace(`value:${typeof reported === 'number' ? decimalText(reported) : String(reported)}`);
     super.onInput(field, reported);
   }
 }

@@ -39,7 +39,7 @@ export class CreateShopController extends OrderFormController<Planshop> {
     return this.lines.remove(key);
   }
 
-  changeDetValue(key: number, field: keyof Shopdet & string, value: JsonValue): void {
+  changeDetValue(key: number, field: keyof Shopdet, value: JsonValue): void {
     this.lines.changeValue(key, field, value);
   }
 
