@@ -83,9 +83,8 @@ export function initialSearchParams(): PlanSearchParams {
   };
 }
 
-/** Each plan with its people-count text, by the agency's current template. */
-function withPeopleCount(plans: Plan[]): Plan[] {
-  const template = Global.params.planNumText;
+/** Each plan with its people-count text, by the agency's template `template`. */
+function withPeopleCount(plans: Plan[], template: string): Plan[] {
   return plans.map((plan) => {
     const json = Plan.toJson(plan);
     json.numText = peopleCountText(template, json, Plan, PLAN_COUNT_KEYS);
@@ -97,7 +96,13 @@ export type ListState = 'idle' | 'loading' | 'loaded' | 'failed';
 
 export class HomeController {
   readonly labelHeight = ref(25);
-  readonly planList = shallowRef<Plan[]>([]);
+  /** The plans of the latest list load, as read. */
+  private readonly loadedPlans = shallowRef<Plan[]>([]);
+  /**
+   * The plans with their people-count text by the agency's template as it stands: the first
+   * parameters load and the first list load go out together, and either reply may come first.
+   */
+  readonly planList = computed(() => withPeopleCount(this.loadedPlans.value, Global.params.planNumText));
   readonly sumList = shallowRef<Suminfo[]>([]);
   readonly searchParams = reactive<PlanSearchParams>(initialSearchParams());
   /** The plan-code input of the search drawer. */
@@ -160,9 +165,8 @@ export class HomeController {
         return;
       }
       // Both lists were read before either is shown: one bad record leaves the screen as it was.
-      const plans = withPeopleCount(reply.data.plans);
       this.sumList.value = reply.data.sums;
-      this.planList.value = plans;
+      this.loadedPlans.value = reply.data.plans;
       this.listState.value = 'loaded';
     } catch (error) {
       if (seq !== this.listSeq) return;

@@ -87,6 +87,18 @@ describe('plan list', () => {
     expect(first).toMatchObject({ planID: 1001, planName: '北京五日游', state: 3, numText: '30成人2儿童' });
   });
 
+  it('shows the people count by the agency\'s template also when the parameters come after the list', async () => {
+    const release = fake.control.hold('GetParams');
+    fake.signIn();
+    const home = new HomeController();
+    home.onInit();
+    home.onReady();
+    await vi.waitFor(() => expect(home.listState.value).toBe('loaded'));
+    expect(home.planList.value[0].numText).toBe('30大2小1老');
+    release();
+    await vi.waitFor(() => expect(home.planList.value[0].numText).toBe('30成人2儿童'));
+  });
+
   it('uses the fallback people count when the agency has no template', async () => {
     plansOf(fake.state).params = { ...newInterfaceParams, planNumText: '' };
     const home = await openedTab();
