@@ -17,11 +17,11 @@ import { amountText, readAmount } from './amounts';
 import { isSettledByGuide, labelText } from './card';
 import type {
   AmountField,
-  DateFieldSpec,
+  DateFieldDef,
   DictionaryField,
   FormContext,
   FormField,
-  FormSpec,
+  FormDef,
   PayWayField,
   RegistrationField,
   Reply,
@@ -60,7 +60,7 @@ export interface PickedWay {
 /** What a form row hands its edits and picks to: the form itself, or one of its detail lines. */
 export interface FormRowHandlers<E> {
   onSupplierPick(field: SupplierField<E>, entry: PickedEntry): void;
-  onDatePick(field: DateFieldSpec<E>, day: Date): void;
+  onDatePick(field: DateFieldDef<E>, day: Date): void;
   onDictionaryPick(field: DictionaryField<E>, entry: PickedEntry): void;
   onPayWayPick(field: PayWayField<E>, entry: PickedWay): void;
   onInput(field: AmountField<E> | TextField<E>, reported: string | number | null): void;
@@ -85,7 +85,7 @@ export interface FormRowView<E> {
 /** What a form controller needs of a kind. */
 export interface FormKind<E> {
   readonly name: CostKindName;
-  readonly form: FormSpec<E>;
+  readonly form: FormDef<E>;
 }
 
 /** A scalar of a picked entry as the record may take it; anything else as nothing. */
@@ -182,22 +182,22 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
     return costKind(this.kind.name).route;
   }
 
-  get spec(): FormSpec<E> {
+  get def(): FormDef<E> {
     return this.kind.form;
   }
 
   get title(): string {
-    return this.spec.title;
+    return this.def.title;
   }
 
   get offersAddNext(): boolean {
-    return this.spec.addNext !== false;
+    return this.def.addNext !== false;
   }
 
   get context(): FormContext<E> {
     const record = this.order.value;
-    const id = valueOf(record, this.spec.keys.id);
-    const payWay = this.spec.keys.payWay === null ? null : valueOf(record, this.spec.keys.payWay);
+    const id = valueOf(record, this.def.keys.id);
+    const payWay = this.def.keys.payWay === null ? null : valueOf(record, this.def.keys.payWay);
     const planId = this.arguments.planId;
     return {
       record,
@@ -211,7 +211,7 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
 
   /** The rows on the form, in order, with what each shows and whether it takes input. */
   rows(): FormRowView<E>[] {
-    return formRows(this.spec.fields, this.context);
+    return formRows(this.def.fields, this.context);
   }
 
   // -------------------------------------------------------------------------
@@ -219,15 +219,15 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
 
   /** Sets one key by writing the record to JSON and reading it back, so the record's rules apply. */
   changeValue(key: keyof E & string, value: JsonValue): void {
-    const json = this.spec.record.toJson(this.order.value);
+    const json = this.def.record.toJson(this.order.value);
     json[key] = value;
-    this.order.value = this.spec.record.fromJson(json);
+    this.order.value = this.def.record.fromJson(json);
   }
 
   /** The sum's factors as decimals; null when one of them cannot be read. */
   private factors(record: E): Decimal[] | null {
     const values: Decimal[] = [];
-    for (const key of this.spec.sum?.factors ?? []) {
+    for (const key of this.def.sum?.factors ?? []) {
       const value = readAmount(valueOf(record, key) as string);
       if (value === null) return null;
       values.push(value);
@@ -241,8 +241,8 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
    * were (the save then names it).
    */
   changeSumMoney(): void {
-    const rule = this.spec.sum;
-    const { sum: sumKey, cash: cashKey } = this.spec.keys;
+    const rule = this.def.sum;
+    const { sum: sumKey, cash: cashKey } = this.def.keys;
     if (rule === null || sumKey === null) return;
     const record = this.order.value;
     const values = this.factors(record);
@@ -261,7 +261,7 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
     if (field.type === 'amount' && field.role === 'factor') this.changeSumMoney();
   }
 
-  onDatePick(field: DateFieldSpec<E>, day: Date): void {
+  onDatePick(field: DateFieldDef<E>, day: Date): void {
     this.changeValue(field.key, dayjs(day).format(STORED_DATE_FORMAT));
   }
 
@@ -283,7 +283,7 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
   onPayWayPick(field: PayWayField<E>, entry: PickedWay): void {
     const way = jsonScalar(entry.value);
     this.changeValue(field.key, way);
-    const { cash, sum } = this.spec.keys;
+    const { cash, sum } = this.def.keys;
     if (cash === null) return;
     if (way === 0) this.changeValue(cash, 0);
     else this.changeValue(cash, sum === null ? null : (valueOf(this.order.value, sum) as string));
@@ -303,11 +303,11 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
    * finds an agreement without the value leaves it.
    */
   async searchSupplierAgreement(): Promise<void> {
-    const spec = this.spec.agreements.supplierPrice;
-    if (spec === null || !spec.isOn(Global.params)) return;
+    const agreement = this.def.agreements.supplierPrice;
+    if (agreement === null || !agreement.isOn(Global.params)) return;
     const record = this.order.value;
-    const supplierId = valueOf(record, spec.supplierIdKey);
-    const itemName = valueOf(record, spec.itemKey);
+    const supplierId = valueOf(record, agreement.supplierIdKey);
+    const itemName = valueOf(record, agreement.itemKey);
     if (typeof supplierId !== 'number' || supplierId === 0) return;
     if (typeof itemName !== 'string' || itemName === '') return;
     const ticket = this.priceLookups.take();
@@ -321,21 +321,21 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
     if (!this.priceLookups.isLatest(ticket)) return;
     if (res.success) {
       const data = isJsonObject(res.data) ? res.data : {};
-      for (const write of spec.writes) {
+      for (const write of agreement.writes) {
         const value = data[write.from];
         if (typeof value === 'number' || typeof value === 'string') this.changeValue(write.key, value);
       }
-    } else if (spec.zeroOnRefusal) {
-      for (const write of spec.writes) this.changeValue(write.key, 0);
+    } else if (agreement.zeroOnRefusal) {
+      for (const write of agreement.writes) this.changeValue(write.key, 0);
     }
     this.changeSumMoney();
   }
 
   /** The agreed rate of the picked currency at the plan's begin date; only the latest reply applies. */
   async searchExchangeRateAgreement(): Promise<void> {
-    const spec = this.spec.agreements.exchangeRate;
-    if (spec === null) return;
-    const currency = valueOf(this.order.value, spec.currencyKey);
+    const agreement = this.def.agreements.exchangeRate;
+    if (agreement === null) return;
+    const currency = valueOf(this.order.value, agreement.currencyKey);
     const ticket = this.rateLookups.take();
     let res;
     try {
@@ -346,7 +346,7 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
     }
     if (!this.rateLookups.isLatest(ticket) || !res.success) return;
     const rate = isJsonObject(res.data) ? res.data.exchangeRate : undefined;
-    if (typeof rate === 'number' && Number.isFinite(rate)) this.changeValue(spec.rateKey, rate);
+    if (typeof rate === 'number' && Number.isFinite(rate)) this.changeValue(agreement.rateKey, rate);
   }
 
   // -------------------------------------------------------------------------
@@ -355,7 +355,7 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
   /** The first rule the record breaks, or null. */
   validate(): string | null {
     const ctx = this.context;
-    for (const rule of this.spec.rules) {
+    for (const rule of this.def.rules) {
       const message = rule(ctx);
       if (message !== null) return message;
     }
@@ -365,7 +365,7 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
   /** Checks and posts the record. Not re-entrant: taps while a save is under way post nothing. */
   async submit(mode: SaveMode): Promise<void> {
     if (this.isSaving.value) return;
-    if (mode === 2 && this.spec.addNext === false) return;
+    if (mode === 2 && this.def.addNext === false) return;
     const message = this.validate();
     if (message !== null) {
       Tips.error(message);
@@ -386,7 +386,7 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
   /** Posts the record as it stands now and tells the outcome. */
   private async postRecord(mode: SaveMode): Promise<void> {
     const saved = this.order.value;
-    const save = this.spec.save;
+    const save = this.def.save;
     try {
       const res = await save.operation.post(this.saveBody(saved));
       if (!isSaveConfirmed(res, save.confirmedBy)) {
@@ -414,16 +414,16 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
    */
   protected saveBody(saved: E): Record<string, unknown> {
     return {
-      [this.spec.save.bodyKey]: [this.spec.record.toJson(saved)],
+      [this.def.save.bodyKey]: [this.def.record.toJson(saved)],
       planId: this.arguments.planId,
     };
   }
 
   /** A new record that keeps the kind's chosen keys of the one just saved. */
   private freshRecordAfter(saved: E): E {
-    const addNext = this.spec.addNext;
-    if (addNext === false) return this.spec.record.create();
-    const fresh = (addNext.startsFrom?.() ?? this.spec.record.create()) as Record<string, unknown>;
+    const addNext = this.def.addNext;
+    if (addNext === false) return this.def.record.create();
+    const fresh = (addNext.startsFrom?.() ?? this.def.record.create()) as Record<string, unknown>;
     for (const key of addNext.keeps) fresh[key] = valueOf(saved, key);
     return fresh as E;
   }

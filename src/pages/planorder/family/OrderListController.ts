@@ -144,17 +144,17 @@ export class OrderListController<L, E> extends ReadOnlyListController<L> {
   async confirmDelete(id: number | null): Promise<void> {
     if (this.isDeleting.value) return;
     this.isDeleting.value = true;
-    const spec = this.kind.delete;
+    const deletion = this.kind.delete;
     try {
-      const query = { [spec.idParam]: id };
-      const res = spec.operation.form === 'get' ? await spec.operation.get(query) : await spec.operation.postQuery(query);
+      const query = { [deletion.idParam]: id };
+      const res = deletion.operation.form === 'get' ? await deletion.operation.get(query) : await deletion.operation.postQuery(query);
       if (res.success) {
         plainNotice(DELETED);
         void this.getList();
       } else {
         // A refusal without a message of its own reads "删除失败", never "null".
         const told = res.message === undefined || res.message === '' ? undefined : textForm(res.message);
-        plainNotice(spec.refusal === 'message' && told !== undefined ? told : DELETE_FAILED);
+        plainNotice(deletion.refusal === 'message' && told !== undefined ? told : DELETE_FAILED);
       }
     } catch (error) {
       console.warn(`${this.route}: delete failed`, String(error));

@@ -8,7 +8,7 @@ import { isJsonObject, RecordError } from '@/models/json/record';
 import { nav, type RouteArgs } from '@/routes/nav';
 import { costKind, type CostKindName } from '@/models/costKinds';
 import { cardView, type CardView } from './card';
-import type { CardActions, ListSpec } from './kind';
+import type { CardActions, ListDef } from './kind';
 import { Latest } from './latest';
 
 /** Where the list stands: nothing asked yet, a load under way, the last load done or failed. */
@@ -17,7 +17,7 @@ export type ListStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 /** What a read-only list needs of its kind: its name, how its rows are loaded and drawn. */
 export interface ReadOnlyKind<L> {
   readonly name: CostKindName;
-  readonly list: Pick<ListSpec<L>, 'title' | 'operation' | 'replyKey' | 'query' | 'planKey' | 'record' | 'loadOn' | 'card'>;
+  readonly list: Pick<ListDef<L>, 'title' | 'operation' | 'replyKey' | 'query' | 'planKey' | 'record' | 'loadOn' | 'card'>;
 }
 
 /** A card that offers no button. */

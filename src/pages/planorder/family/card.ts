@@ -9,7 +9,7 @@ import { formatMoney, sameCents, type MoneyInput } from '@/utils/money';
 import { COST_KIND_REGISTRY, type PermittedKind } from '@/models/costKinds';
 import { Global } from '@/utils/params';
 import { tr } from '@/utils/i18n';
-import type { CardActions, CardCell, Label, ListSpec } from './kind';
+import type { CardActions, CardCell, Label, ListDef } from './kind';
 
 export const MASKED = '**';
 export const AUDITED = '已审';
@@ -179,22 +179,22 @@ export function figureShows(word: MoneyWord | undefined, payWay: number | null):
   return Global.showMoney[word] || isSettledByGuide(payWay);
 }
 
-export function cardView<L>(spec: ListSpec<L>, row: L, params: Sysparams = Global.params): CardView {
-  const payWay = spec.card.payWay(row);
+export function cardView<L>(list: ListDef<L>, row: L, params: Sysparams = Global.params): CardView {
+  const payWay = list.card.payWay(row);
   const cell = (c: CardCell<L>): CellView => ({
     label: labelText(c.label),
     value: figureShows(c.mask, payWay) ? c.value(row) : MASKED,
   });
-  const showEditDelete = spec.actions.showEditDelete(row);
+  const showEditDelete = list.actions.showEditDelete(row);
   return {
-    id: spec.id(row),
-    header: spec.card.header(row),
-    badge: spec.card.audited(row) ? AUDITED : NOT_AUDITED,
-    lines: spec.card.lines.filter((line) => line.shown?.(row, params) ?? true).map((line) => line.cells.map(cell)),
-    footer: spec.card.footer.map(cell),
+    id: list.id(row),
+    header: list.card.header(row),
+    badge: list.card.audited(row) ? AUDITED : NOT_AUDITED,
+    lines: list.card.lines.filter((line) => line.shown?.(row, params) ?? true).map((line) => line.cells.map(cell)),
+    footer: list.card.footer.map(cell),
     showEditDelete,
-    editDeleteEnabled: showEditDelete && spec.actions.editDeleteEnabled(row),
-    showVoucher: spec.actions.showVoucher(row),
-    voucherInHeader: spec.card.voucherAt === 'header',
+    editDeleteEnabled: showEditDelete && list.actions.editDeleteEnabled(row),
+    showVoucher: list.actions.showVoucher(row),
+    voucherInHeader: list.card.voucherAt === 'header',
   };
 }

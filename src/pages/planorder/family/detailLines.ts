@@ -34,7 +34,7 @@ export interface LineModel<D> {
   create(values: Partial<D>): D;
 }
 
-export interface LinesSpec<D> {
+export interface LinesDef<D> {
   readonly record: LineModel<D>;
   /** The line's key that names the record it belongs to; a new line takes the record's id there. */
   readonly parentKey: KeysOf<D, number | null>;
@@ -76,13 +76,13 @@ export class DetailLines<D> {
 
   /** `parentId` tells the id of the record the lines belong to at the moment it is asked. */
   constructor(
-    readonly spec: LinesSpec<D>,
+    readonly def: LinesDef<D>,
     private readonly parentId: () => number | null,
   ) {}
 
   /** The lines in order, as they go out in the save. */
   toJson(): JsonObject[] {
-    return this.lines.value.map((line) => this.spec.record.toJson(line.value));
+    return this.lines.value.map((line) => this.def.record.toJson(line.value));
   }
 
   find(key: number): DetailLine<D> | undefined {
@@ -91,7 +91,7 @@ export class DetailLines<D> {
 
   /** Whether the line is stored on the server (its delete then goes there first). */
   isStored(line: DetailLine<D>): boolean {
-    const id = valueOf(line.value, this.spec.id);
+    const id = valueOf(line.value, this.def.id);
     return typeof id === 'number' && id !== 0;
   }
 
@@ -104,26 +104,26 @@ export class DetailLines<D> {
    * were on their way; a refused or unreadable reply leaves the lines as they are.
    */
   async load(parentId: number | null): Promise<void> {
-    const { operation, idParam, replyKey } = this.spec.load;
+    const { operation, idParam, replyKey } = this.def.load;
     let stored: D[];
     try {
       const res = await operation.get({ [idParam]: parentId });
       if (!res.success) return;
       const rows = isJsonObject(res.data) ? res.data[replyKey] : undefined;
       if (rows !== undefined && rows !== null && !Array.isArray(rows)) throw new RecordError(replyKey, null, 'no list of lines');
-      stored = (rows ?? []).map((row) => this.spec.record.fromJson(row));
+      stored = (rows ?? []).map((row) => this.def.record.fromJson(row));
     } catch (error) {
       // A request error, or a line the reading rules refuse.
       console.warn('detail lines not loaded', String(error));
       return;
     }
     this.lines.value = [...stored.map((value) => this.wrap(value)), ...this.lines.value];
-    if (this.lines.value.length === 0 && this.spec.startsWithOne) this.add();
+    if (this.lines.value.length === 0 && this.def.startsWithOne) this.add();
   }
 
   /** Appends a blank line of the record as it is now. */
   add(): void {
-    this.lines.value = [...this.lines.value, this.wrap(this.spec.record.create({ [this.spec.parentKey]: this.parentId() } as Partial<D>))];
+    this.lines.value = [...this.lines.value, this.wrap(this.def.record.create({ [this.def.parentKey]: this.parentId() } as Partial<D>))];
   }
 
   private replace(key: number, value: D): void {
@@ -139,16 +139,16 @@ export class DetailLines<D> {
   changeValue(key: number, field: keyof D & string, value: JsonValue): void {
     const line = this.find(key);
     if (!line) return;
-    const json = this.spec.record.toJson(line.value);
+    const json = this.def.record.toJson(line.value);
     json[field] = value;
-    this.replace(key, this.spec.record.fromJson(json));
+    this.replace(key, this.def.record.fromJson(json));
   }
 
   // -------------------------------------------------------------------------
   // Rows
 
   context(line: DetailLine<D>): FormContext<D> {
-    const payWay = valueOf(line.value, this.spec.payWay);
+    const payWay = valueOf(line.value, this.def.payWay);
     return {
       record: line.value,
       isNew: !this.isStored(line),
@@ -159,7 +159,7 @@ export class DetailLines<D> {
   }
 
   rows(line: DetailLine<D>): FormRowView<D>[] {
-    return formRows(this.spec.fields, this.context(line));
+    return formRows(this.def.fields, this.context(line));
   }
 
   /** What a number or text row of a line reports; an emptied row empties its key. */
@@ -242,8 +242,8 @@ export class DetailLines<D> {
     const line = this.find(key);
     if (!line || this.isDeleting.value) return;
     this.isDeleting.value = true;
-    const { operation, idParam } = this.spec.delete;
-    const query = { [idParam]: valueOf(line.value, this.spec.id) };
+    const { operation, idParam } = this.def.delete;
+    const query = { [idParam]: valueOf(line.value, this.def.id) };
     try {
       const res = operation.form === 'get' ? await operation.get(query) : await operation.postQuery(query);
       if (!res.success) {
@@ -252,7 +252,7 @@ export class DetailLines<D> {
       }
       plainNotice(DELETED);
       this.drop(key);
-      if (this.lines.value.length === 0 && this.spec.startsWithOne) this.add();
+      if (this.lines.value.length === 0 && this.def.startsWithOne) this.add();
     } catch (error) {
       console.warn('detail line not deleted', String(error));
     } finally {

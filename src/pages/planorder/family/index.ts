@@ -26,7 +26,7 @@
  * that are nothing but
  *   <order-list-view :controller="useController(XController)" />
  *   <order-form-view :controller="useController(CreateXController)" />
- * A kind that edits detail lines beside its record (shopping) declares them as `LinesSpec`
+ * A kind that edits detail lines beside its record (shopping) declares them as `LinesDef`
  * and holds a `DetailLines` in its form controller; the lines' rows are drawn by the same
  * row component, handed the line's `handlers(key)`.
  * A departure that the definition cannot say (a row, a rule, a notice of its own) goes into
@@ -40,4 +40,4 @@ export { Latest } from './latest';
 export { OrderListController, type ListStatus } from './OrderListController';
 export { OrderFormController, type FormRowHandlers, type FormRowView, type SaveMode, type PickedEntry, type PickedWay } from './OrderFormController';
 export { inputRulesOf, type InputRules } from './inputs';
-export { DetailLines, type DetailLine, type LinesSpec, type LineModel } from './detailLines';
+export { DetailLines, type DetailLine, type LinesDef, type LineModel } from './detailLines';

@@ -62,7 +62,7 @@ export interface CardActions<L> {
   showVoucher(row: L): boolean;
 }
 
-export interface ListSpec<L> {
+export interface ListDef<L> {
   /** App bar title of the list screen. */
   readonly title: string;
   readonly operation: GetOperation;
@@ -97,7 +97,7 @@ export interface ListSpec<L> {
 /** How a refused delete is told: the fixed "删除失败", or the server's message. */
 export type DeleteRefusal = 'fixed' | 'message';
 
-export interface DeleteSpec {
+export interface DeleteDef {
   readonly operation: GetOperation | PostQueryOperation;
   /** The query key of the id ("HotelOrderID"). */
   readonly idParam: string;
@@ -142,7 +142,7 @@ export interface SupplierField<E> extends FieldBase<E> {
   readonly hint: string;
 }
 
-export interface DateFieldSpec<E> extends FieldBase<E> {
+export interface DateFieldDef<E> extends FieldBase<E> {
   readonly type: 'date';
   readonly key: KeysOf<E, string | null>;
 }
@@ -199,7 +199,7 @@ export interface RegistrationField<E> extends FieldBase<E> {
 
 export type FormField<E> =
   | SupplierField<E>
-  | DateFieldSpec<E>
+  | DateFieldDef<E>
   | DictionaryField<E>
   | AmountField<E>
   | TextField<E>
@@ -210,7 +210,7 @@ export type FormField<E> =
 export type ValidationRule<E> = (ctx: FormContext<E>) => string | null;
 
 /** The sum rule: which amounts it reads, in order, and how it combines them. */
-export interface SumSpec<E> {
+export interface SumDef<E> {
   readonly factors: readonly KeysOf<E, string>[];
   /** Called with the factors' values in the order of `factors`. */
   readonly formula: (...values: Decimal[]) => Decimal;
@@ -252,7 +252,7 @@ export interface ExchangeRateAgreement<E> {
   readonly rateKey: KeysOf<E, number | null>;
 }
 
-export interface FormSpec<E> {
+export interface FormDef<E> {
   readonly title: string;
   readonly record: EditedModel<E>;
   readonly keys: {
@@ -265,7 +265,7 @@ export interface FormSpec<E> {
   };
   readonly fields: readonly FormField<E>[];
   /** The sum rule; null for a kind whose amounts are all typed. */
-  readonly sum: SumSpec<E> | null;
+  readonly sum: SumDef<E> | null;
   readonly rules: readonly ValidationRule<E>[];
   readonly save: {
     readonly operation: PostOperation;
@@ -297,9 +297,9 @@ export interface OrderKind<L, E> {
   readonly name: PermittedKind;
   /** Adding, editing and deleting are refused while the plan's operation is not allowed. */
   readonly guarded: boolean;
-  readonly list: ListSpec<L>;
-  readonly delete: DeleteSpec;
-  readonly form: FormSpec<E>;
+  readonly list: ListDef<L>;
+  readonly delete: DeleteDef;
+  readonly form: FormDef<E>;
 }
 
 /** The route arguments of a list screen, as the plan detail passes them. */
@@ -309,5 +309,5 @@ export interface ListArgs extends RouteArgs {
   planBeginDate?: unknown;
 }
 
-/** The reply a controller reads; kept here so specs can name it without importing the client. */
+/** The reply a controller reads; kept here so kind definitions can name it without importing the client. */
 export type Reply = ApiResponse<unknown>;

@@ -13,7 +13,7 @@ import { Global } from '@/utils/params';
 import { textForm } from '@/models/json/record';
 import { editAllowed, fixed, isAudited, moneyCell, t, textCell, valueCell, showsRates } from '../family/card';
 import type { CardActions, OrderKind } from '../family/kind';
-import type { LinesSpec } from '../family/detailLines';
+import type { LinesDef } from '../family/detailLines';
 
 const always = () => true;
 
@@ -133,4 +133,4 @@ export const shopLines = {
     { type: 'payWay', key: 'payWay', label: t('payway'), payWayKind: 2, shown: (params) => params.versionNo !== 'v7', enabled: always },
     { type: 'amount', key: 'buyMoney', role: 'plain', label: t('money'), enabled: always },
   ],
-} satisfies LinesSpec<Shopdet>;
+} satisfies LinesDef<Shopdet>;
