@@ -228,6 +228,9 @@ describe('validation', () => {
     [{ guideMoney: '' }, '现付金额必填'],
     [{ supplierName: '', itemName: '' }, '酒店必填'],
     [{ itemName: '', price: '' }, '房型必填'],
+    // The rooms' count is checked before the days', although the days' row stands above it.
+    [{ numB: '', num: '' }, '数量必填'],
+    [{ numB: '', freeNum: '' }, '天数必填'],
     [{ price: 'null' }, '单价不是有效的数字'],
     [{ guideMoney: 'abc' }, '现付不是有效的数字'],
     [{ sumMoney: 'null' }, '金额不是有效的数字'],

@@ -176,6 +176,9 @@ describe('validation', () => {
     [{ price: '' }, '单价必填'],
     [{ num: '' }, '数量必填'],
     [{ numB: '' }, '用餐数必填'],
+    // The meals' count is checked after the price and the covers, although its row stands above them.
+    [{ numB: '', price: '' }, '单价必填'],
+    [{ numB: '', num: '' }, '数量必填'],
     [{ freeNum: '' }, '免去必填'],
     [{ guideMoney: '' }, '现付金额必填'],
     [{ price: 'null' }, '单价不是有效的数字'],

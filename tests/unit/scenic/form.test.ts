@@ -75,7 +75,7 @@ describe('form record', () => {
     const supplier = rowOf(c, 'supplierName').field;
     const types = rowOf(c, 'itemName').field;
     const currency = rowOf(c, 'currency').field;
-    expect(supplier).toMatchObject({ type: 'supplier', contextKey: '8', hint: '选择景点', required: true });
+    expect(supplier).toMatchObject({ type: 'supplier', contextKey: '8', hint: '选择景点', required: '景点必填' });
     expect(types.type === 'dictionary' && [rowOf(c, 'itemName').lookupType, types.hint]).toEqual(['6', { text: '选择票型' }]);
     expect(currency.type === 'dictionary' && rowOf(c, 'currency').lookupType).toBe('68');
     expect(c.rows().filter((r) => r.required).map((r) => r.label)).toEqual(['景点', '票型', '单价', '数量', '免去', '现付']);

@@ -181,6 +181,8 @@ describe('validation', () => {
     ['no rate', { supplierName: 'a', feeItem: 'b', guideRate: '' }, '导佣比例必填'],
     ['a sale price that is no number', { supplierName: 'a', feeItem: 'b', salePrice: 'null' }, '卖价不是有效的数字'],
     ['a free quantity that is no number', { supplierName: 'a', feeItem: 'b', freeNum: 'null' }, '免去不是有效的数字'],
+    // Its row bears the required mark, but only the number check reads it.
+    ['no free quantity', { supplierName: 'a', feeItem: 'b', freeNum: '' }, '免去不是有效的数字'],
     ['a rate typed as a lone "-"', { supplierName: 'a', feeItem: 'b', guideRate: '-' }, '导佣比例不是有效的数字'],
     ['an amount that is no number', { supplierName: 'a', feeItem: 'b', sumMoney: 'null' }, '金额不是有效的数字'],
   ])('%s stops the save with "%s" and posts nothing', async (_case, values, message) => {

@@ -68,7 +68,7 @@ describe('form record', () => {
   it('the rows: suppliers by context "7", ticket types "5", runs "51", places "31", each hinted by its caption', () => {
     useParams({ exchangeRate: true });
     const c = newForm();
-    expect(rowOf(c, 'supplierName').field).toMatchObject({ type: 'supplier', contextKey: '7', hint: '选择单位', required: true });
+    expect(rowOf(c, 'supplierName').field).toMatchObject({ type: 'supplier', contextKey: '7', hint: '选择单位', required: '公司必填' });
     const pickers = ['itemName', 'ticket_Flight', 'ticket_BeginPlace', 'ticket_EndPlace', 'currency'].map((key) => {
       const field = rowOf(c, key).field;
       return field.type === 'dictionary' ? [rowOf(c, key).lookupType, field.hint, field.then] : null;

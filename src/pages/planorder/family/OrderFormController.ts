@@ -29,7 +29,9 @@ import type {
   SaveRefusal,
   SupplierField,
   TextField,
+  ValidationRule,
 } from './kind';
+import { requiredChecks } from './validation';
 import { Latest } from './latest';
 import type { Decimal } from '@/utils/money';
 import type { RegEntry } from '@/components/selectReg';
@@ -123,7 +125,7 @@ export function formRows<E>(fields: readonly FormField<E>[], ctx: FormContext<E>
         masked,
         // A masked value never reaches the record: its row takes no input.
         enabled: !masked && field.enabled(ctx),
-        required: field.required ?? false,
+        required: field.required !== undefined,
         lookupType: lookupTypeOf(field, ctx),
       };
       if (field.type !== 'registration') return view;
@@ -156,6 +158,7 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
   readonly isSaving: ShallowRef<boolean> = shallowRef(false);
   /** The navigation entry of this form, which a successful "保存" closes. */
   private readonly ownEntry: number | undefined;
+  private readonly checks: readonly ValidationRule<E>[];
   private readonly priceLookups = new Latest();
   private readonly rateLookups = new Latest();
 
@@ -163,6 +166,7 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
     this.arguments = nav.args();
     this.ownEntry = nav.navigator.currentId();
     this.order = shallowRef(kind.form.record.create());
+    this.checks = [...requiredChecks(kind.form.fields), ...kind.form.rules];
   }
 
   /** An edit starts from the list record's JSON form; a create keeps the new record. */
@@ -352,10 +356,10 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
   // -------------------------------------------------------------------------
   // Saving
 
-  /** The first rule the record breaks, or null. */
+  /** The first rule the record breaks, or null: the required rows' checks first, then the kind's rules. */
   validate(): string | null {
     const ctx = this.context;
-    for (const rule of this.def.rules) {
+    for (const rule of this.checks) {
       const message = rule(ctx);
       if (message !== null) return message;
     }

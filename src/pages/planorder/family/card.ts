@@ -5,11 +5,11 @@
  */
 import { textForm } from '@/models/json/record';
 import type { MoneyWord, Sysparams } from '@/models/sysparams';
-import { formatMoney, sameCents, type MoneyInput } from '@/utils/money';
+import { formatMoney, sameCents, toDecimal, type MoneyInput } from '@/utils/money';
 import { COST_KIND_REGISTRY, type PermittedKind } from '@/models/costKinds';
 import { Global } from '@/utils/params';
 import { tr } from '@/utils/i18n';
-import type { CardActions, CardCell, Label, ListDef } from './kind';
+import type { CardActions, CardCell, CardLine, Label, ListDef } from './kind';
 
 export const MASKED = '**';
 export const AUDITED = '已审';
@@ -55,6 +55,37 @@ export function moneyCell<L>(label: Label, value: (row: L) => MoneyInput, mask?:
 /** A footer figure with the pattern "0.00": a missing amount counts as none ("0.00"). */
 export function footerCell<L>(label: Label, value: (row: L) => MoneyInput): CardCell<L> {
   return { label, value: (row) => formatMoney(value(row)) };
+}
+
+// ---------------------------------------------------------------------------
+// The lines and footer that the kinds' cards share
+
+/** The currency and its exchange rate, where the agency records rates. */
+export function rateLine<L extends { currency: unknown; exchangeRate: unknown }>(): CardLine<L> {
+  return {
+    cells: [textCell(t('currency'), (r) => r.currency), valueCell(t('exchangerate'), (r) => r.exchangeRate)],
+    shown: (_row, params) => showsRates(params),
+  };
+}
+
+/** The contract number, where the agency keeps contract numbers. */
+export function contractNoLine<L extends { contractNo: unknown }>(): CardLine<L> {
+  return { cells: [textCell(t('contractno'), (r) => r.contractNo)], shown: (_row, params) => params.canContractNo === 1 };
+}
+
+/** The remark. */
+export function briefLine<L extends { brief: unknown }>(): CardLine<L> {
+  return { cells: [textCell(t('brief'), (r) => r.brief)] };
+}
+
+/** An order's cash: paid now, payable (the cash amount, not the order's total), reported, still open. */
+export function orderFooter<L extends { guideMoney: MoneyInput; guidePayMoney: MoneyInput }>(): CardCell<L>[] {
+  return [
+    footerCell(t('nowpay'), (r) => r.guideMoney),
+    footerCell(t('payable'), (r) => r.guideMoney),
+    footerCell(t('paid'), (r) => r.guidePayMoney),
+    footerCell(t('unpay'), (r) => toDecimal(r.guideMoney).minus(toDecimal(r.guidePayMoney))),
+  ];
 }
 
 const LISTED_DATE = /^(\d{4})\/(\d{1,2})\/(\d{1,2})/;

@@ -15,10 +15,16 @@
  *   - delete      operation, id parameter, how a refusal is told
  *   - form        title, edited record (fromJson/toJson/create), its id, payWay, sum and
  *                 cash keys, the rows (supplier, date, dictionary, amount, text, payWay)
- *                 with their enabling rules and masks, the sum formula, the validation
- *                 rules (`required`, `readable`, `cashEqualsSum` or its own), the save
- *                 operation, body key and refusal notice, what "保存并新增" keeps, and the
- *                 supplier price and exchange-rate agreements it uses
+ *                 with their enabling rules, masks and required marks (a mark's message is
+ *                 the check it gives the save; `MARK_ONLY` gives none), the sum formula, its
+ *                 own validation rules (`readable`, `cashEqualsSum` or its own, run after
+ *                 the required rows' checks), the save operation, body key and refusal
+ *                 notice, what "保存并新增" keeps, and the supplier price and exchange-rate
+ *                 agreements it uses
+ *                 The standard rows, card lines and agreements are the family's (rows.ts,
+ *                 card.ts: `rateRows`, `sumRow`, `cashRow`, `payWayRow`, `contractNoRow`,
+ *                 `briefRow`, `priceAgreement`, `rateAgreement`, `rateLine`, `orderFooter`,
+ *                 …): a kind places them and names only its departures.
  * and then, in its own folder, two one-line controllers that bind the definition:
  *   class XController extends OrderListController<List, Edited> { constructor() { super(xKind); } }
  *   class CreateXController extends OrderFormController<Edited> { constructor() { super(xKind); } }
@@ -36,6 +42,7 @@ export * from './kind';
 export * from './card';
 export * from './amounts';
 export * from './validation';
+export * from './rows';
 export { Latest } from './latest';
 export { OrderListController, type ListStatus } from './OrderListController';
 export { OrderFormController, type FormRowHandlers, type FormRowView, type SaveMode, type PickedEntry, type PickedWay } from './OrderFormController';

@@ -122,9 +122,22 @@ export interface FormContext<E> {
 
 export type FieldRule<E> = (ctx: FormContext<E>) => boolean;
 
+/** A required mark that the save does not check: the row shows the star and nothing more. */
+export const MARK_ONLY = { markOnly: true } as const;
+
+/**
+ * A row's required mark (the red star before its caption) and the check it gives the save:
+ * the message shown while the row's key holds no text, optionally checked after another
+ * key's row rather than in row order; or `MARK_ONLY`.
+ */
+export type RequiredMark<E> =
+  | string
+  | { readonly message: string; readonly checkedAfter: keyof E & string }
+  | typeof MARK_ONLY;
+
 interface FieldBase<E> {
   readonly label: Label;
-  readonly required?: boolean;
+  readonly required?: RequiredMark<E>;
   /** Whether the row is on the form; always when not given. */
   readonly shown?: (params: Sysparams) => boolean;
   readonly enabled: FieldRule<E>;
@@ -266,6 +279,7 @@ export interface FormDef<E> {
   readonly fields: readonly FormField<E>[];
   /** The sum rule; null for a kind whose amounts are all typed. */
   readonly sum: SumDef<E> | null;
+  /** The kind's own checks, run in order after those of the required rows. */
   readonly rules: readonly ValidationRule<E>[];
   readonly save: {
     readonly operation: PostOperation;

@@ -13,7 +13,8 @@ import { textForm } from '@/models/json/record';
 import { GuideApi } from '@/request/api';
 import { Global } from '@/utils/params';
 import { toDecimal } from '@/utils/money';
-import { footerCell, isAudited, t, textCell } from '../family/card';
+import { briefLine, footerCell, isAudited, t, textCell } from '../family/card';
+import { briefRow } from '../family/rows';
 import type { CardActions, OrderKind } from '../family/kind';
 import { readable } from '../family/validation';
 
@@ -47,7 +48,7 @@ export const dlgKind = {
       payWay: () => null,
       lines: [
         { cells: [textCell(t('guide'), (r) => r.guideName), textCell(t('guest'), (r) => r.receiveTag)] },
-        { cells: [textCell(t('brief'), (r) => r.brief)] },
+        briefLine(),
       ],
       footer: [
         // Collected now and receivable are the same amount due.
@@ -71,7 +72,7 @@ export const dlgKind = {
     fields: [
       { type: 'text', key: 'itemName', label: t('feeitem'), enabled: always },
       { type: 'amount', key: 'dlgMoney', role: 'plain', label: t('money'), enabled: always },
-      { type: 'text', key: 'brief', label: t('brief'), enabled: always },
+      briefRow<Dlgquo>(),
     ],
     sum: null,
     rules: [

@@ -10,22 +10,22 @@ import { Carlist, Ordercar } from '@/models/car';
 import { textForm } from '@/models/json/record';
 import type { Sysparams } from '@/models/sysparams';
 import { GuideApi } from '@/request/api';
-import { toDecimal } from '@/utils/money';
 import {
+  briefLine,
+  contractNoLine,
   dateCell,
-  fixed,
-  footerCell,
   isAudited,
   moneyCell,
   orderCardActions,
+  orderFooter,
   payWayText,
+  rateLine,
   t,
   textCell,
-  valueCell,
-  showsRates,
 } from '../family/card';
 import type { FieldRule, OrderKind } from '../family/kind';
-import { cashEqualsSum, readable, required } from '../family/validation';
+import { briefRow, cashRow, contractNoRow, payWayRow, priceAgreement, rateAgreement, rateRows, sumRow } from '../family/rows';
+import { cashEqualsSum, readable } from '../family/validation';
 
 const always: FieldRule<Ordercar> = () => true;
 
@@ -58,20 +58,11 @@ export const carKind = {
         { cells: [textCell(t('tel'), (r) => r.driveTel), textCell(t('mobile'), (r) => r.driveMobile)] },
         // The amount is the card's one masked figure.
         { cells: [moneyCell(t('money'), (r) => r.sumMoney, 'money'), textCell(t('payway'), (r) => payWayText(r.payWay))] },
-        {
-          cells: [textCell(t('currency'), (r) => r.currency), valueCell(t('exchangerate'), (r) => r.exchangeRate)],
-          shown: (_row, params) => params.exchangeRate,
-        },
-        { cells: [textCell(t('contractno'), (r) => r.contractNo)], shown: (_row, params) => params.canContractNo === 1 },
-        { cells: [textCell(t('brief'), (r) => r.brief)] },
+        rateLine(),
+        contractNoLine(),
+        briefLine(),
       ],
-      footer: [
-        footerCell(t('nowpay'), (r) => r.guideMoney),
-        // The amount payable on the card is the cash amount, not the order's total.
-        footerCell(t('payable'), (r) => r.guideMoney),
-        footerCell(t('paid'), (r) => r.guidePayMoney),
-        footerCell(t('unpay'), (r) => toDecimal(r.guideMoney).minus(toDecimal(r.guidePayMoney))),
-      ],
+      footer: orderFooter(),
     },
     actions: orderCardActions('car', ['money', 'price', 'free', 'num']),
   },
@@ -90,7 +81,7 @@ export const carKind = {
         label: t('car'),
         contextKey: '6',
         hint: '选择车队',
-        required: true,
+        required: '公司必填',
         enabled: always,
       },
       {
@@ -99,7 +90,7 @@ export const carKind = {
         label: t('cartype'),
         itemType: () => '4',
         hint: t('cartype'),
-        required: true,
+        required: '车型必填',
         enabled: always,
         then: 'supplierPrice',
       },
@@ -115,43 +106,28 @@ export const carKind = {
         role: 'factor',
         label: t('carprice'),
         mask: 'price',
-        required: true,
+        required: '单价必填',
         enabled: (ctx) => ctx.isNew || ctx.shows('price'),
       },
-      {
-        type: 'dictionary',
-        key: 'currency',
-        label: t('currency'),
-        itemType: (params) => String(params.currency),
-        hint: fixed('选择币种'),
-        shown: showsRates,
-        enabled: always,
-        then: 'exchangeRate',
-      },
-      { type: 'amount', key: 'exchangeRate', role: 'rate', label: t('exchangerate'), shown: showsRates, enabled: always },
-      // A hidden quantity stays as the record holds it (1 on a new order: the amount is the price),
-      // or is one car where it holds no number (see CreateCarController).
+      ...rateRows<Ordercar>(),
+      // A hidden quantity stays as the record holds it (1 on a new order: the amount is the
+      // price), or is one car where it holds no number (see CreateCarController); it is
+      // checked all the same.
       {
         type: 'amount',
         key: 'num',
         role: 'factor',
         label: t('num'),
         mask: 'num',
-        required: true,
+        required: '数量必填',
         shown: showsCarCount,
         enabled: (ctx) => ctx.isNew || ctx.shows('num'),
       },
-      { type: 'amount', key: 'sumMoney', role: 'sum', label: t('money'), mask: 'money', enabled: () => false },
-      { type: 'amount', key: 'guideMoney', role: 'cash', label: t('nowpay'), required: true, enabled: (ctx) => ctx.payWay === 1 },
-      { type: 'payWay', key: 'payWay', label: t('payway'), payWayKind: 2, enabled: always },
-      {
-        type: 'text',
-        key: 'contractNo',
-        label: t('contractno'),
-        shown: (params) => params.canContractNo === 1,
-        enabled: always,
-      },
-      { type: 'text', key: 'brief', label: t('brief'), enabled: always },
+      sumRow<Ordercar>(),
+      cashRow<Ordercar>(),
+      payWayRow<Ordercar>(2),
+      contractNoRow<Ordercar>(),
+      briefRow<Ordercar>(),
     ],
     sum: {
       factors: ['price', 'num'],
@@ -159,11 +135,6 @@ export const carKind = {
       cashFollows: true,
     },
     rules: [
-      required('supplierName', '公司必填'),
-      required('itemName', '车型必填'),
-      required('price', '单价必填'),
-      required('num', '数量必填'),
-      required('guideMoney', '现付金额必填'),
       readable([
         ['price', '单价'],
         ['num', '数量'],
@@ -179,14 +150,8 @@ export const carKind = {
     },
     addNext: { keeps: ['supplierID', 'supplierName', 'execBeginDate', 'execEndDate'] },
     agreements: {
-      supplierPrice: {
-        isOn: (params) => params.orderCar_Agreement,
-        supplierIdKey: 'supplierID',
-        itemKey: 'itemName',
-        writes: [{ key: 'price', from: 'priceA' }],
-        zeroOnRefusal: true,
-      },
-      exchangeRate: { currencyKey: 'currency', rateKey: 'exchangeRate' },
+      supplierPrice: priceAgreement((params) => params.orderCar_Agreement),
+      exchangeRate: rateAgreement(),
     },
   },
 } satisfies OrderKind<Carlist, Ordercar>;

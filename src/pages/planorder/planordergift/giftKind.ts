@@ -6,7 +6,7 @@
 import { Ordergift } from '@/models/gift';
 import { textForm } from '@/models/json/record';
 import { GuideApi } from '@/request/api';
-import { dateCell, isAudited, t, textCell, valueCell } from '../family/card';
+import { briefLine, dateCell, isAudited, rateLine, t, textCell, valueCell } from '../family/card';
 import type { ReadOnlyKind } from '../family/ReadOnlyListController';
 
 export const giftKind = {
@@ -27,11 +27,8 @@ export const giftKind = {
         // Plain number forms: a price of 50 reads "50.0".
         { cells: [valueCell(t('price'), (r) => r.price), valueCell(t('num'), (r) => r.num)] },
         { cells: [valueCell(t('money'), (r) => r.sumMoney), textCell(t('opuser'), (r) => r.opUserName)] },
-        {
-          cells: [textCell(t('currency'), (r) => r.currency), valueCell(t('exchangerate'), (r) => r.exchangeRate)],
-          shown: (_row, params) => params.exchangeRate,
-        },
-        { cells: [textCell(t('brief'), (r) => r.brief)] },
+        rateLine(),
+        briefLine(),
       ],
       footer: [],
     },

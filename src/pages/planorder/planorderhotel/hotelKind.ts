@@ -6,23 +6,25 @@
  */
 import { Hotellist, Orderhotel } from '@/models/hotel';
 import { GuideApi } from '@/request/api';
-import { toDecimal } from '@/utils/money';
 import { textForm } from '@/models/json/record';
 import {
+  briefLine,
+  contractNoLine,
   dateCell,
   fixed,
-  footerCell,
   isAudited,
   moneyCell,
   orderCardActions,
+  orderFooter,
   payWayText,
+  rateLine,
   t,
   textCell,
   valueCell,
-  showsRates,
 } from '../family/card';
 import type { FieldRule, OrderKind } from '../family/kind';
-import { cashEqualsSum, readable, required } from '../family/validation';
+import { briefRow, cashRow, contractNoRow, payWayRow, priceAgreement, rateAgreement, rateRows, sumRow } from '../family/rows';
+import { cashEqualsSum, readable } from '../family/validation';
 
 /** Any non-zero "hotelUpdate" locks the hotel form's fields but its counts and price. */
 const unlocked: FieldRule<Orderhotel> = ({ params }) => params.hotelUpdate === 0;
@@ -31,7 +33,6 @@ const countRule =
   (word: 'price' | 'numB' | 'free'): FieldRule<Orderhotel> =>
   (ctx) =>
     ctx.isNew || (ctx.shows(word) && unlocked(ctx));
-
 
 export const hotelKind = {
   name: 'hotel',
@@ -55,22 +56,13 @@ export const hotelKind = {
         { cells: [valueCell(t('daynum'), (r) => r.numB, 'numB'), moneyCell(t('price'), (r) => r.price, 'price')] },
         { cells: [valueCell(t('num'), (r) => r.num, 'num'), valueCell(t('freenum'), (r) => r.freeNum, 'free')] },
         { cells: [valueCell(t('money'), (r) => r.sumMoney, 'money'), textCell(t('payway'), (r) => payWayText(r.payWay))] },
-        {
-          cells: [textCell(t('currency'), (r) => r.currency), valueCell(t('exchangerate'), (r) => r.exchangeRate)],
-          shown: (_row, params) => params.exchangeRate,
-        },
-        { cells: [textCell(t('contractno'), (r) => r.contractNo)], shown: (_row, params) => params.canContractNo === 1 },
-        { cells: [textCell(t('brief'), (r) => r.brief)] },
+        rateLine(),
+        contractNoLine(),
+        briefLine(),
         // A missing coordinator shows "null"; only an empty one hides the line.
         { cells: [textCell(fixed('房调'), (r) => r.hotelUserName)], shown: (row) => row.hotelUserName !== '' },
       ],
-      footer: [
-        footerCell(t('nowpay'), (r) => r.guideMoney),
-        // The amount payable on the card is the cash amount, not the order's total.
-        footerCell(t('payable'), (r) => r.guideMoney),
-        footerCell(t('paid'), (r) => r.guidePayMoney),
-        footerCell(t('unpay'), (r) => toDecimal(r.guideMoney).minus(toDecimal(r.guidePayMoney))),
-      ],
+      footer: orderFooter(),
     },
     actions: orderCardActions('hotel', ['money', 'price', 'free', 'num', 'numB']),
   },
@@ -89,7 +81,7 @@ export const hotelKind = {
         label: t('hotel'),
         contextKey: '4',
         hint: '选择酒店',
-        required: true,
+        required: '酒店必填',
         enabled: unlocked,
       },
       { type: 'date', key: 'execBeginDate', label: t('date'), enabled: unlocked },
@@ -99,23 +91,22 @@ export const hotelKind = {
         label: t('hoteltype'),
         itemType: () => '2',
         hint: t('hoteltype'),
-        required: true,
+        required: '房型必填',
         enabled: unlocked,
         then: 'supplierPrice',
       },
-      { type: 'amount', key: 'price', role: 'factor', label: t('price'), mask: 'price', required: true, enabled: countRule('price') },
+      { type: 'amount', key: 'price', role: 'factor', label: t('price'), mask: 'price', required: '单价必填', enabled: countRule('price') },
+      ...rateRows<Orderhotel>({ enabled: unlocked }),
       {
-        type: 'dictionary',
-        key: 'currency',
-        label: t('currency'),
-        itemType: (params) => String(params.currency),
-        hint: fixed('选择币种'),
-        shown: showsRates,
-        enabled: unlocked,
-        then: 'exchangeRate',
+        type: 'amount',
+        key: 'numB',
+        role: 'factor',
+        label: t('daynum'),
+        mask: 'numB',
+        // The rooms are checked before the days, whatever the rows' order.
+        required: { message: '天数必填', checkedAfter: 'num' },
+        enabled: countRule('numB'),
       },
-      { type: 'amount', key: 'exchangeRate', role: 'rate', label: t('exchangerate'), shown: showsRates, enabled: unlocked },
-      { type: 'amount', key: 'numB', role: 'factor', label: t('daynum'), mask: 'numB', required: true, enabled: countRule('numB') },
       // The number of rooms stays open on a stored record whatever "hotelUpdate" says.
       {
         type: 'amount',
@@ -123,28 +114,15 @@ export const hotelKind = {
         role: 'factor',
         label: t('num'),
         mask: 'num',
-        required: true,
+        required: '数量必填',
         enabled: (ctx) => ctx.isNew || ctx.shows('num'),
       },
-      { type: 'amount', key: 'freeNum', role: 'factor', label: t('freenum'), mask: 'free', required: true, enabled: countRule('free') },
-      { type: 'amount', key: 'sumMoney', role: 'sum', label: t('money'), mask: 'money', enabled: () => false },
-      {
-        type: 'amount',
-        key: 'guideMoney',
-        role: 'cash',
-        label: t('nowpay'),
-        required: true,
-        enabled: (ctx) => ctx.payWay === 1 && unlocked(ctx),
-      },
-      { type: 'payWay', key: 'payWay', label: t('payway'), payWayKind: 2, enabled: unlocked },
-      {
-        type: 'text',
-        key: 'contractNo',
-        label: t('contractno'),
-        shown: (params) => params.canContractNo === 1,
-        enabled: unlocked,
-      },
-      { type: 'text', key: 'brief', label: t('brief'), enabled: unlocked },
+      { type: 'amount', key: 'freeNum', role: 'factor', label: t('freenum'), mask: 'free', required: '免去必填', enabled: countRule('free') },
+      sumRow<Orderhotel>(),
+      cashRow<Orderhotel>({ enabled: (ctx) => ctx.payWay === 1 && unlocked(ctx) }),
+      payWayRow<Orderhotel>(2, { enabled: unlocked }),
+      contractNoRow<Orderhotel>({ enabled: unlocked }),
+      briefRow<Orderhotel>({ enabled: unlocked }),
     ],
     sum: {
       factors: ['price', 'num', 'freeNum', 'numB'],
@@ -152,13 +130,6 @@ export const hotelKind = {
       cashFollows: true,
     },
     rules: [
-      required('supplierName', '酒店必填'),
-      required('itemName', '房型必填'),
-      required('price', '单价必填'),
-      required('num', '数量必填'),
-      required('numB', '天数必填'),
-      required('freeNum', '免去必填'),
-      required('guideMoney', '现付金额必填'),
       readable([
         ['price', '单价'],
         ['numB', '天数'],
@@ -176,14 +147,8 @@ export const hotelKind = {
     },
     addNext: { keeps: ['supplierID', 'supplierName', 'execBeginDate'] },
     agreements: {
-      supplierPrice: {
-        isOn: (params) => params.orderHotel_Agreement,
-        supplierIdKey: 'supplierID',
-        itemKey: 'itemName',
-        writes: [{ key: 'price', from: 'priceA' }],
-        zeroOnRefusal: true,
-      },
-      exchangeRate: { currencyKey: 'currency', rateKey: 'exchangeRate' },
+      supplierPrice: priceAgreement((params) => params.orderHotel_Agreement),
+      exchangeRate: rateAgreement(),
     },
   },
 } satisfies OrderKind<Hotellist, Orderhotel>;

@@ -10,22 +10,24 @@ import { Meallist, Ordermeal } from '@/models/meal';
 import { textForm } from '@/models/json/record';
 import type { MoneyWord, Sysparams } from '@/models/sysparams';
 import { GuideApi } from '@/request/api';
-import { toDecimal } from '@/utils/money';
 import {
+  briefLine,
+  contractNoLine,
   dateCell,
   fixed,
-  footerCell,
   isAudited,
   moneyCell,
   orderCardActions,
+  orderFooter,
   payWayText,
+  rateLine,
   t,
   textCell,
   valueCell,
-  showsRates,
 } from '../family/card';
-import type { CardLine, FieldRule, FormField, OrderKind } from '../family/kind';
-import { cashEqualsSum, readable, required } from '../family/validation';
+import { MARK_ONLY, type CardLine, type FieldRule, type FormField, type OrderKind } from '../family/kind';
+import { briefRow, cashRow, contractNoRow, payWayRow, priceAgreement, rateAgreement, rateRows, sumRow } from '../family/rows';
+import { cashEqualsSum, readable } from '../family/validation';
 
 /** The meal types the form offers; the record keeps the chosen name. */
 export const MEAL_TYPES: readonly { readonly id: string; readonly name: string }[] = [
@@ -51,14 +53,17 @@ const secondCountLine = (label: 'mealnumb' | 'mealnumb2'): CardLine<Meallist> =>
   shown: (_row, params) => countsDiscount(params) === (label === 'mealnumb2'),
 });
 
-/** The second count's row of the form, captioned the same way; the rule's message stays "用餐数必填". */
+/**
+ * The second count's row of the form, captioned the same way; its check keeps the message
+ * "用餐数必填" and runs after the covers', although the row stands above the price.
+ */
 const secondCountField = (label: 'mealnumb' | 'mealnumb2'): FormField<Ordermeal> => ({
   type: 'amount',
   key: 'numB',
   role: 'factor',
   label: t(label),
   mask: 'numB',
-  required: true,
+  required: { message: '用餐数必填', checkedAfter: 'num' },
   shown: (params) => countsDiscount(params) === (label === 'mealnumb2'),
   enabled: openUnlessHidden('numB'),
 });
@@ -86,20 +91,11 @@ export const mealKind = {
         secondCountLine('mealnumb2'),
         secondCountLine('mealnumb'),
         { cells: [valueCell(t('freenum'), (r) => r.freeNum, 'free'), textCell(t('payway'), (r) => payWayText(r.payWay))] },
-        {
-          cells: [textCell(t('currency'), (r) => r.currency), valueCell(t('exchangerate'), (r) => r.exchangeRate)],
-          shown: (_row, params) => params.exchangeRate,
-        },
-        { cells: [textCell(t('contractno'), (r) => r.contractNo)], shown: (_row, params) => params.canContractNo === 1 },
-        { cells: [textCell(t('brief'), (r) => r.brief)] },
+        rateLine(),
+        contractNoLine(),
+        briefLine(),
       ],
-      footer: [
-        footerCell(t('nowpay'), (r) => r.guideMoney),
-        // The amount payable on the card is the cash amount, not the order's total.
-        footerCell(t('payable'), (r) => r.guideMoney),
-        footerCell(t('paid'), (r) => r.guidePayMoney),
-        footerCell(t('unpay'), (r) => toDecimal(r.guideMoney).minus(toDecimal(r.guidePayMoney))),
-      ],
+      footer: orderFooter(),
     },
     actions: orderCardActions('meal', ['money', 'price', 'free', 'num']),
   },
@@ -118,7 +114,7 @@ export const mealKind = {
         label: t('meal'),
         contextKey: '5',
         hint: '选择餐厅',
-        required: true,
+        required: '餐厅必填',
         enabled: always,
       },
       { type: 'date', key: 'execDate', label: t('date'), enabled: always },
@@ -128,10 +124,11 @@ export const mealKind = {
         label: t('mealitem'),
         itemType: () => '3',
         hint: t('mealitem'),
-        required: true,
+        required: '餐标必填',
         enabled: always,
         then: 'supplierPrice',
       },
+      // Marked as required, but no check reads it: an order may go without a meal type.
       {
         type: 'dictionary',
         key: 'mealType',
@@ -139,32 +136,23 @@ export const mealKind = {
         itemType: () => '3',
         items: MEAL_TYPES,
         hint: t('type'),
-        required: true,
+        required: MARK_ONLY,
         enabled: always,
         then: 'nothing',
       },
       secondCountField('mealnumb2'),
       secondCountField('mealnumb'),
-      { type: 'amount', key: 'price', role: 'factor', label: t('price'), mask: 'price', required: true, enabled: openUnlessHidden('price') },
-      {
-        type: 'dictionary',
-        key: 'currency',
-        label: fixed('币种'),
-        itemType: (params) => String(params.currency),
-        hint: fixed('选择币种'),
-        shown: showsRates,
-        enabled: always,
-        then: 'exchangeRate',
-      },
-      { type: 'amount', key: 'exchangeRate', role: 'rate', label: fixed('汇率'), shown: showsRates, enabled: always },
-      { type: 'amount', key: 'num', role: 'factor', label: fixed('数量'), mask: 'num', required: true, enabled: openUnlessHidden('num') },
-      { type: 'amount', key: 'freeNum', role: 'factor', label: fixed('免去'), mask: 'free', required: true, enabled: openUnlessHidden('free') },
-      { type: 'amount', key: 'sumMoney', role: 'sum', label: fixed('金额'), mask: 'money', enabled: () => false },
-      { type: 'amount', key: 'guideMoney', role: 'cash', label: fixed('现付'), required: true, enabled: (ctx) => ctx.payWay === 1 },
-      { type: 'payWay', key: 'payWay', label: fixed('结算方式'), payWayKind: 2, enabled: always },
+      { type: 'amount', key: 'price', role: 'factor', label: t('price'), mask: 'price', required: '单价必填', enabled: openUnlessHidden('price') },
+      // From here on the captions are the screen's own texts, not translations.
+      ...rateRows<Ordermeal>({ labels: [fixed('币种'), fixed('汇率')] }),
+      { type: 'amount', key: 'num', role: 'factor', label: fixed('数量'), mask: 'num', required: '数量必填', enabled: openUnlessHidden('num') },
+      { type: 'amount', key: 'freeNum', role: 'factor', label: fixed('免去'), mask: 'free', required: '免去必填', enabled: openUnlessHidden('free') },
+      sumRow<Ordermeal>({ label: fixed('金额') }),
+      cashRow<Ordermeal>({ label: fixed('现付') }),
+      payWayRow<Ordermeal>(2, { label: fixed('结算方式') }),
       // Shown whatever "canContractNo" says (the card shows it only for 1).
-      { type: 'text', key: 'contractNo', label: fixed('签单单号'), enabled: always },
-      { type: 'text', key: 'brief', label: fixed('备注'), enabled: always },
+      contractNoRow<Ordermeal>({ label: fixed('签单单号'), shown: () => true }),
+      briefRow<Ordermeal>({ label: fixed('备注') }),
     ],
     sum: {
       factors: ['price', 'num', 'freeNum', 'numB'],
@@ -172,13 +160,6 @@ export const mealKind = {
       cashFollows: true,
     },
     rules: [
-      required('supplierName', '餐厅必填'),
-      required('itemName', '餐标必填'),
-      required('price', '单价必填'),
-      required('num', '数量必填'),
-      required('numB', '用餐数必填'),
-      required('freeNum', '免去必填'),
-      required('guideMoney', '现付金额必填'),
       readable([
         ['price', '单价'],
         ['num', '数量'],
@@ -197,14 +178,8 @@ export const mealKind = {
     },
     addNext: { keeps: ['supplierID', 'supplierName', 'execDate'] },
     agreements: {
-      supplierPrice: {
-        isOn: (params) => params.orderMeal_Agreement,
-        supplierIdKey: 'supplierID',
-        itemKey: 'itemName',
-        writes: [{ key: 'price', from: 'priceA' }],
-        zeroOnRefusal: true,
-      },
-      exchangeRate: { currencyKey: 'currency', rateKey: 'exchangeRate' },
+      supplierPrice: priceAgreement((params) => params.orderMeal_Agreement),
+      exchangeRate: rateAgreement(),
     },
   },
 } satisfies OrderKind<Meallist, Ordermeal>;

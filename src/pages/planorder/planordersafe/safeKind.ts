@@ -7,22 +7,23 @@
 import { Ordersafe, Safelist } from '@/models/safe';
 import { textForm } from '@/models/json/record';
 import { GuideApi } from '@/request/api';
-import { toDecimal } from '@/utils/money';
 import {
+  briefLine,
   dateCell,
   fixed,
-  footerCell,
   isAudited,
   moneyCell,
   orderCardActions,
+  orderFooter,
   payWayText,
+  rateLine,
   t,
   textCell,
   valueCell,
-  showsRates,
 } from '../family/card';
 import type { FieldRule, OrderKind } from '../family/kind';
-import { cashEqualsSum, readable, required } from '../family/validation';
+import { briefRow, cashRow, payWayRow, priceAgreement, rateAgreement, rateRows, sumRow } from '../family/rows';
+import { cashEqualsSum, readable } from '../family/validation';
 
 const always: FieldRule<Ordersafe> = () => true;
 
@@ -46,19 +47,10 @@ export const safeKind = {
         { cells: [textCell(t('opuser'), (r) => r.opUserName), textCell(t('guide'), (r) => r.guideName)] },
         { cells: [moneyCell(t('price'), (r) => r.price, 'price'), valueCell(t('num'), (r) => r.num, 'num')] },
         { cells: [valueCell(t('money'), (r) => r.sumMoney, 'money'), textCell(t('payway'), (r) => payWayText(r.payWay))] },
-        {
-          cells: [textCell(t('currency'), (r) => r.currency), valueCell(t('exchangerate'), (r) => r.exchangeRate)],
-          shown: (_row, params) => params.exchangeRate,
-        },
-        { cells: [textCell(t('brief'), (r) => r.brief)] },
+        rateLine(),
+        briefLine(),
       ],
-      footer: [
-        footerCell(t('nowpay'), (r) => r.guideMoney),
-        // The amount payable on the card is the cash amount, not the order's total.
-        footerCell(t('payable'), (r) => r.guideMoney),
-        footerCell(t('paid'), (r) => r.guidePayMoney),
-        footerCell(t('unpay'), (r) => toDecimal(r.guideMoney).minus(toDecimal(r.guidePayMoney))),
-      ],
+      footer: orderFooter(),
     },
     actions: orderCardActions('safe', ['money', 'price', 'free', 'num']),
   },
@@ -77,7 +69,7 @@ export const safeKind = {
         label: t('safe'),
         contextKey: '10',
         hint: '选择单位',
-        required: true,
+        required: '公司必填',
         enabled: always,
       },
       {
@@ -86,7 +78,7 @@ export const safeKind = {
         label: t('type'),
         itemType: () => '9',
         hint: fixed('类别'),
-        required: true,
+        required: '类别必填',
         enabled: always,
         then: 'supplierPrice',
       },
@@ -97,33 +89,23 @@ export const safeKind = {
         role: 'factor',
         label: t('price'),
         mask: 'price',
-        required: true,
+        required: '单价必填',
         enabled: (ctx) => ctx.isNew || ctx.shows('price'),
       },
-      {
-        type: 'dictionary',
-        key: 'currency',
-        label: t('currency'),
-        itemType: (params) => String(params.currency),
-        hint: fixed('选择币种'),
-        shown: showsRates,
-        enabled: always,
-        then: 'exchangeRate',
-      },
-      { type: 'amount', key: 'exchangeRate', role: 'rate', label: t('exchangerate'), shown: showsRates, enabled: always },
+      ...rateRows<Ordersafe>(),
       {
         type: 'amount',
         key: 'num',
         role: 'factor',
         label: t('num'),
         mask: 'num',
-        required: true,
+        required: '数量必填',
         enabled: (ctx) => ctx.isNew || ctx.shows('num'),
       },
-      { type: 'amount', key: 'sumMoney', role: 'sum', label: t('money'), mask: 'money', enabled: () => false },
-      { type: 'amount', key: 'guideMoney', role: 'cash', label: t('nowpay'), required: true, enabled: (ctx) => ctx.payWay === 1 },
-      { type: 'payWay', key: 'payWay', label: t('payway'), payWayKind: 2, enabled: always },
-      { type: 'text', key: 'brief', label: t('brief'), enabled: always },
+      sumRow<Ordersafe>(),
+      cashRow<Ordersafe>(),
+      payWayRow<Ordersafe>(2),
+      briefRow<Ordersafe>(),
     ],
     sum: {
       factors: ['price', 'num'],
@@ -131,11 +113,6 @@ export const safeKind = {
       cashFollows: true,
     },
     rules: [
-      required('supplierName', '公司必填'),
-      required('itemName', '类别必填'),
-      required('price', '单价必填'),
-      required('num', '数量必填'),
-      required('guideMoney', '现付金额必填'),
       readable([
         ['price', '单价'],
         ['num', '数量'],
@@ -151,14 +128,8 @@ export const safeKind = {
     },
     addNext: { keeps: ['supplierID', 'supplierName', 'execDate'] },
     agreements: {
-      supplierPrice: {
-        isOn: (params) => params.orderSafe_Agreement,
-        supplierIdKey: 'supplierID',
-        itemKey: 'itemName',
-        writes: [{ key: 'price', from: 'priceA' }],
-        zeroOnRefusal: true,
-      },
-      exchangeRate: { currencyKey: 'currency', rateKey: 'exchangeRate' },
+      supplierPrice: priceAgreement((params) => params.orderSafe_Agreement),
+      exchangeRate: rateAgreement(),
     },
   },
 } satisfies OrderKind<Safelist, Ordersafe>;

@@ -10,23 +10,25 @@ import { Orderscenic, Sceniclist } from '@/models/scenic';
 import type { MoneyWord, Sysparams } from '@/models/sysparams';
 import { textForm } from '@/models/json/record';
 import { GuideApi } from '@/request/api';
-import { toDecimal } from '@/utils/money';
 import {
+  briefLine,
+  contractNoLine,
   dateCell,
   fixed,
-  footerCell,
   isAudited,
   isSettledByGuide,
   moneyCell,
   orderCardActions,
+  orderFooter,
   payWayText,
+  rateLine,
   t,
   textCell,
   valueCell,
-  showsRates,
 } from '../family/card';
 import type { FieldRule, OrderKind } from '../family/kind';
-import { cashEqualsSum, readable, required } from '../family/validation';
+import { briefRow, cashRow, contractNoRow, payWayRow, priceAgreement, rateAgreement, rateRows, sumRow } from '../family/rows';
+import { cashEqualsSum, readable } from '../family/validation';
 
 /** The reservation voucher number is kept by agencies on version "v7" (spelt exactly so). */
 const keepsVoucherNo = (params: Sysparams) => params.versionNo === 'v7';
@@ -58,21 +60,12 @@ export const scenicKind = {
         { cells: [moneyCell(t('price'), (r) => r.price, 'price'), valueCell(t('num'), (r) => r.num, 'num')] },
         { cells: [valueCell(t('freenum'), (r) => r.freeNum, 'free'), valueCell(t('money'), (r) => r.sumMoney, 'money')] },
         { cells: [textCell(t('payway'), (r) => payWayText(r.payWay))] },
-        {
-          cells: [textCell(t('currency'), (r) => r.currency), valueCell(t('exchangerate'), (r) => r.exchangeRate)],
-          shown: (_row, params) => showsRates(params),
-        },
-        { cells: [textCell(t('contractno'), (r) => r.contractNo)], shown: (_row, params) => params.canContractNo === 1 },
+        rateLine(),
+        contractNoLine(),
         { cells: [textCell(fixed('预约凭证号'), (r) => r.scenicCode)], shown: (_row, params) => keepsVoucherNo(params) },
-        { cells: [textCell(t('brief'), (r) => r.brief)] },
+        briefLine(),
       ],
-      footer: [
-        footerCell(t('nowpay'), (r) => r.guideMoney),
-        // The amount payable on the card is the cash amount, not the order's total.
-        footerCell(t('payable'), (r) => r.guideMoney),
-        footerCell(t('paid'), (r) => r.guidePayMoney),
-        footerCell(t('unpay'), (r) => toDecimal(r.guideMoney).minus(toDecimal(r.guidePayMoney))),
-      ],
+      footer: orderFooter(),
     },
     actions: orderCardActions('scenic', ['money', 'price', 'free', 'num']),
   },
@@ -91,7 +84,7 @@ export const scenicKind = {
         label: t('scenic'),
         contextKey: '8',
         hint: '选择景点',
-        required: true,
+        required: '景点必填',
         enabled: always,
       },
       { type: 'date', key: 'execDate', label: t('date'), enabled: always },
@@ -101,42 +94,19 @@ export const scenicKind = {
         label: t('tickettype'),
         itemType: () => '6',
         hint: fixed('选择票型'),
-        required: true,
+        required: '票型必填',
         enabled: always,
         then: 'supplierPrice',
       },
-      { type: 'amount', key: 'price', role: 'factor', label: t('price'), mask: 'price', required: true, enabled: countRule('price') },
-      {
-        type: 'dictionary',
-        key: 'currency',
-        label: t('currency'),
-        itemType: (params) => String(params.currency),
-        hint: fixed('选择币种'),
-        shown: showsRates,
-        enabled: always,
-        then: 'exchangeRate',
-      },
-      { type: 'amount', key: 'exchangeRate', role: 'rate', label: t('exchangerate'), shown: showsRates, enabled: always },
-      { type: 'amount', key: 'num', role: 'factor', label: t('num'), mask: 'num', required: true, enabled: countRule('num') },
-      { type: 'amount', key: 'freeNum', role: 'factor', label: t('freenum'), mask: 'free', required: true, enabled: countRule('free') },
-      { type: 'amount', key: 'sumMoney', role: 'sum', label: t('money'), mask: 'money', enabled: () => false },
-      {
-        type: 'amount',
-        key: 'guideMoney',
-        role: 'cash',
-        label: t('nowpay'),
-        required: true,
-        enabled: (ctx) => ctx.payWay === 1,
-      },
-      { type: 'payWay', key: 'payWay', label: t('payway'), payWayKind: 2, enabled: always },
-      {
-        type: 'text',
-        key: 'contractNo',
-        label: t('contractno'),
-        shown: (params) => params.canContractNo === 1,
-        enabled: always,
-      },
-      { type: 'text', key: 'brief', label: t('brief'), enabled: always },
+      { type: 'amount', key: 'price', role: 'factor', label: t('price'), mask: 'price', required: '单价必填', enabled: countRule('price') },
+      ...rateRows<Orderscenic>(),
+      { type: 'amount', key: 'num', role: 'factor', label: t('num'), mask: 'num', required: '数量必填', enabled: countRule('num') },
+      { type: 'amount', key: 'freeNum', role: 'factor', label: t('freenum'), mask: 'free', required: '免去必填', enabled: countRule('free') },
+      sumRow<Orderscenic>(),
+      cashRow<Orderscenic>(),
+      payWayRow<Orderscenic>(2),
+      contractNoRow<Orderscenic>(),
+      briefRow<Orderscenic>(),
       // On other servers the row is absent and an edit posts the stored number back unchanged.
       { type: 'text', key: 'scenicCode', label: fixed('预约凭证号'), shown: keepsVoucherNo, enabled: always },
     ],
@@ -146,12 +116,6 @@ export const scenicKind = {
       cashFollows: true,
     },
     rules: [
-      required('supplierName', '景点必填'),
-      required('itemName', '票型必填'),
-      required('price', '单价必填'),
-      required('num', '数量必填'),
-      required('freeNum', '免去必填'),
-      required('guideMoney', '现付金额必填'),
       readable([
         ['price', '单价'],
         ['num', '数量'],
@@ -168,14 +132,8 @@ export const scenicKind = {
     },
     addNext: { keeps: ['supplierID', 'supplierName', 'execDate'] },
     agreements: {
-      supplierPrice: {
-        isOn: (params) => params.orderScenic_Agreement,
-        supplierIdKey: 'supplierID',
-        itemKey: 'itemName',
-        writes: [{ key: 'price', from: 'priceA' }],
-        zeroOnRefusal: true,
-      },
-      exchangeRate: { currencyKey: 'currency', rateKey: 'exchangeRate' },
+      supplierPrice: priceAgreement((params) => params.orderScenic_Agreement),
+      exchangeRate: rateAgreement(),
     },
   },
 } satisfies OrderKind<Sceniclist, Orderscenic>;

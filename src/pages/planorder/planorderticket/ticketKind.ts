@@ -11,22 +11,22 @@ import { Orderticket, Ticketlist } from '@/models/ticket';
 import type { MoneyWord } from '@/models/sysparams';
 import { textForm } from '@/models/json/record';
 import { GuideApi } from '@/request/api';
-import { toDecimal } from '@/utils/money';
 import {
+  briefLine,
   dateCell,
-  fixed,
-  footerCell,
   isAudited,
   moneyCell,
   orderCardActions,
+  orderFooter,
   payWayText,
+  rateLine,
   t,
   textCell,
   valueCell,
-  showsRates,
 } from '../family/card';
 import type { FieldRule, OrderKind } from '../family/kind';
-import { cashEqualsSum, readable, required } from '../family/validation';
+import { briefRow, cashRow, payWayRow, priceAgreement, rateAgreement, rateRows, sumRow } from '../family/rows';
+import { cashEqualsSum, readable } from '../family/validation';
 
 const always: FieldRule<Orderticket> = () => true;
 /** A price or count: open on a new order; on a stored one only while the agency shows it. */
@@ -57,21 +57,12 @@ export const ticketKind = {
         { cells: [textCell(t('opuser'), (r) => r.opUserName), textCell(t('guide'), (r) => r.guideName)] },
         { cells: [moneyCell(t('price'), (r) => r.price, 'price'), valueCell(t('num'), (r) => r.num, 'num')] },
         { cells: [valueCell(t('money'), (r) => r.sumMoney, 'money'), textCell(t('payway'), (r) => payWayText(r.payWay))] },
-        {
-          cells: [textCell(t('currency'), (r) => r.currency), valueCell(t('exchangerate'), (r) => r.exchangeRate)],
-          shown: (_row, params) => showsRates(params),
-        },
+        rateLine(),
         // Cash received and refund: never masked, never hidden.
         { cells: [valueCell(t('dsmoney'), (r) => r.dsMoney), valueCell(t('retmoney'), (r) => r.ticket_RetMoney)] },
-        { cells: [textCell(t('brief'), (r) => r.brief)] },
+        briefLine(),
       ],
-      footer: [
-        footerCell(t('nowpay'), (r) => r.guideMoney),
-        // The amount payable on the card is the cash amount, not the order's total.
-        footerCell(t('payable'), (r) => r.guideMoney),
-        footerCell(t('paid'), (r) => r.guidePayMoney),
-        footerCell(t('unpay'), (r) => toDecimal(r.guideMoney).minus(toDecimal(r.guidePayMoney))),
-      ],
+      footer: orderFooter(),
     },
     actions: orderCardActions('ticket', ['money', 'price', 'free', 'num']),
   },
@@ -90,7 +81,7 @@ export const ticketKind = {
         label: t('ticket'),
         contextKey: '7',
         hint: '选择单位',
-        required: true,
+        required: '公司必填',
         enabled: always,
       },
       {
@@ -99,7 +90,7 @@ export const ticketKind = {
         label: t('tickettype'),
         itemType: () => '5',
         hint: t('tickettype'),
-        required: true,
+        required: '票型必填',
         enabled: always,
         then: 'supplierPrice',
       },
@@ -131,30 +122,13 @@ export const ticketKind = {
         enabled: always,
         then: 'nothing',
       },
-      { type: 'amount', key: 'price', role: 'factor', label: t('price'), mask: 'price', required: true, enabled: countRule('price') },
-      {
-        type: 'dictionary',
-        key: 'currency',
-        label: t('currency'),
-        itemType: (params) => String(params.currency),
-        hint: fixed('选择币种'),
-        shown: showsRates,
-        enabled: always,
-        then: 'exchangeRate',
-      },
-      { type: 'amount', key: 'exchangeRate', role: 'rate', label: t('exchangerate'), shown: showsRates, enabled: always },
-      { type: 'amount', key: 'num', role: 'factor', label: t('num'), mask: 'num', required: true, enabled: countRule('num') },
-      { type: 'amount', key: 'sumMoney', role: 'sum', label: t('money'), mask: 'money', enabled: () => false },
-      {
-        type: 'amount',
-        key: 'guideMoney',
-        role: 'cash',
-        label: t('nowpay'),
-        required: true,
-        enabled: (ctx) => ctx.payWay === 1,
-      },
-      { type: 'payWay', key: 'payWay', label: t('payway'), payWayKind: 2, enabled: always },
-      { type: 'text', key: 'brief', label: t('brief'), enabled: always },
+      { type: 'amount', key: 'price', role: 'factor', label: t('price'), mask: 'price', required: '单价必填', enabled: countRule('price') },
+      ...rateRows<Orderticket>(),
+      { type: 'amount', key: 'num', role: 'factor', label: t('num'), mask: 'num', required: '数量必填', enabled: countRule('num') },
+      sumRow<Orderticket>(),
+      cashRow<Orderticket>(),
+      payWayRow<Orderticket>(2),
+      briefRow<Orderticket>(),
     ],
     sum: {
       factors: ['price', 'num'],
@@ -162,11 +136,6 @@ export const ticketKind = {
       cashFollows: true,
     },
     rules: [
-      required('supplierName', '公司必填'),
-      required('itemName', '票型必填'),
-      required('price', '单价必填'),
-      required('num', '数量必填'),
-      required('guideMoney', '现付金额必填'),
       readable([
         ['price', '单价'],
         ['num', '数量'],
@@ -183,14 +152,8 @@ export const ticketKind = {
     },
     addNext: { keeps: ['supplierID', 'supplierName', 'execBeginDate'] },
     agreements: {
-      supplierPrice: {
-        isOn: (params) => params.orderTicket_Agreement,
-        supplierIdKey: 'supplierID',
-        itemKey: 'itemName',
-        writes: [{ key: 'price', from: 'priceA' }],
-        zeroOnRefusal: true,
-      },
-      exchangeRate: { currencyKey: 'currency', rateKey: 'exchangeRate' },
+      supplierPrice: priceAgreement((params) => params.orderTicket_Agreement),
+      exchangeRate: rateAgreement(),
     },
   },
 } satisfies OrderKind<Ticketlist, Orderticket>;

@@ -17,10 +17,11 @@ import { GuideApi } from '@/request/api';
 import { Global } from '@/utils/params';
 import { sameCents } from '@/utils/money';
 import { amountText, readAmount } from '../family/amounts';
-import { dateCell, editAllowed, fixed, isAudited, t, textCell, valueCell, showsRates } from '../family/card';
-import type { CardActions, CardCell, Label, OrderKind, SaveRefusalRule } from '../family/kind';
+import { briefLine, dateCell, editAllowed, fixed, isAudited, rateLine, t, textCell, valueCell } from '../family/card';
+import { MARK_ONLY, type CardActions, type CardCell, type Label, type OrderKind, type SaveRefusalRule } from '../family/kind';
+import { briefRow, payWayRow, rateRows } from '../family/rows';
 import { isJsonObject } from '@/models/json/record';
-import { readable, required } from '../family/validation';
+import { readable } from '../family/validation';
 import { SAVE_FAILED } from '../family/OrderFormController';
 
 const always = () => true;
@@ -92,11 +93,8 @@ export const selfFeeKind = {
           ],
         },
         { cells: [textCell(t('nowpay'), (r) => r.sumMoney), textCell(t('guideservant'), (r) => r.guideFee)] },
-        {
-          cells: [textCell(t('currency'), (r) => r.currency), valueCell(t('exchangerate'), (r) => r.exchangeRate)],
-          shown: (_row, params) => params.exchangeRate,
-        },
-        { cells: [textCell(t('brief'), (r) => r.brief)] },
+        rateLine(),
+        briefLine(),
       ],
       // The figures as the server sent them, not in the money pattern.
       footer: [
@@ -125,7 +123,7 @@ export const selfFeeKind = {
         label: t('feecmp'),
         contextKey: (params) => String(params.selfFeeSupType),
         hint: '',
-        required: true,
+        required: '公司必填',
         enabled: always,
       },
       {
@@ -134,31 +132,24 @@ export const selfFeeKind = {
         label: t('feeitem'),
         itemType: (params) => String(params.selfFeeItemType),
         hint: fixed(''),
-        required: true,
+        required: '项目必填',
         enabled: always,
         then: 'supplierPrice',
       },
       { type: 'date', key: 'execDate', label: t('date'), enabled: always },
-      { type: 'amount', key: 'salePrice', role: 'factor', label: t('saleprice'), required: true, enabled: always },
-      { type: 'amount', key: 'buyPrice', role: 'plain', label: t('buyprice'), required: true, enabled: always },
-      {
-        type: 'dictionary',
-        key: 'currency',
-        label: t('currency'),
-        itemType: (params) => String(params.currency),
-        hint: fixed('选择币种'),
-        shown: showsRates,
-        enabled: always,
-        then: 'nothing',
-      },
-      { type: 'amount', key: 'exchangeRate', role: 'rate', label: t('exchangerate'), shown: showsRates, enabled: always },
-      { type: 'amount', key: 'num', role: 'factor', label: t('num'), required: true, enabled: always },
-      { type: 'amount', key: 'freeNum', role: 'factor', label: t('freenum'), required: true, enabled: always },
+      { type: 'amount', key: 'salePrice', role: 'factor', label: t('saleprice'), required: '卖价必填', enabled: always },
+      { type: 'amount', key: 'buyPrice', role: 'plain', label: t('buyprice'), required: '底价必填', enabled: always },
+      // A picked currency looks up no rate: the kind has no rate agreement.
+      ...rateRows<Orderfee>(),
+      { type: 'amount', key: 'num', role: 'factor', label: t('num'), required: '数量必填', enabled: always },
+      // Marked as required; only the number check reads it.
+      { type: 'amount', key: 'freeNum', role: 'factor', label: t('freenum'), required: MARK_ONLY, enabled: always },
+      // Never masked, as nothing of the kind is.
       { type: 'amount', key: 'sumMoney', role: 'sum', label: t('money'), enabled: () => false },
       // Kept as typed and following the record, like a cash amount: the agreement fills it.
-      { type: 'amount', key: 'guideRate', role: 'cash', label: t('guiderate'), required: true, enabled: always },
-      { type: 'payWay', key: 'payWay', label: t('payway'), payWayKind: 3, enabled: always },
-      { type: 'text', key: 'brief', label: t('brief'), enabled: always },
+      { type: 'amount', key: 'guideRate', role: 'cash', label: t('guiderate'), required: '导佣比例必填', enabled: always },
+      payWayRow<Orderfee>(3),
+      briefRow<Orderfee>(),
     ],
     sum: {
       factors: ['salePrice', 'num', 'freeNum'],
@@ -166,12 +157,6 @@ export const selfFeeKind = {
       cashFollows: false,
     },
     rules: [
-      required('supplierName', '公司必填'),
-      required('feeItem', '项目必填'),
-      required('salePrice', '卖价必填'),
-      required('buyPrice', '底价必填'),
-      required('num', '数量必填'),
-      required('guideRate', '导佣比例必填'),
       readable([
         ['salePrice', '卖价'],
         ['buyPrice', '底价'],

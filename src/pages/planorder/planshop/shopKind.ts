@@ -11,7 +11,8 @@ import { Planshop, Shopdet } from '@/models/shop';
 import { GuideApi } from '@/request/api';
 import { Global } from '@/utils/params';
 import { textForm } from '@/models/json/record';
-import { editAllowed, fixed, isAudited, moneyCell, t, textCell, valueCell, showsRates } from '../family/card';
+import { editAllowed, isAudited, moneyCell, rateLine, t, textCell } from '../family/card';
+import { briefRow, rateAgreement, rateRows } from '../family/rows';
 import type { CardActions, OrderKind } from '../family/kind';
 import type { LinesDef } from '../family/detailLines';
 
@@ -42,10 +43,7 @@ export const shopKind = {
       payWay: (row) => row.signPayWay,
       lines: [
         { cells: [moneyCell(t('money'), (r) => r.sum_BuyMoney), textCell(t('guide'), (r) => r.guideName)] },
-        {
-          cells: [textCell(t('currency'), (r) => r.currency), valueCell(t('exchangerate'), (r) => r.exchangeRate)],
-          shown: (_row, params) => params.exchangeRate,
-        },
+        rateLine(),
       ],
       footer: [],
     },
@@ -78,18 +76,9 @@ export const shopKind = {
         enabled: always,
       },
       { type: 'amount', key: 'signNum', role: 'plain', label: t('people'), enabled: always },
+      // The stop's settlement way is its "signPayWay".
       { type: 'payWay', key: 'signPayWay', label: t('payway'), payWayKind: 2, enabled: always },
-      {
-        type: 'dictionary',
-        key: 'currency',
-        label: t('currency'),
-        itemType: (params) => String(params.currency),
-        hint: fixed('选择币种'),
-        shown: showsRates,
-        enabled: always,
-        then: 'exchangeRate',
-      },
-      { type: 'amount', key: 'exchangeRate', role: 'rate', label: t('exchangerate'), shown: showsRates, enabled: always },
+      ...rateRows<Planshop>(),
     ],
     sum: null,
     rules: [],
@@ -103,7 +92,7 @@ export const shopKind = {
     agreements: {
       // The shop's own agreement is looked up per line (see `shopLines`).
       supplierPrice: null,
-      exchangeRate: { currencyKey: 'currency', rateKey: 'exchangeRate' },
+      exchangeRate: rateAgreement(),
     },
   },
 } satisfies OrderKind<Planshop, Planshop>;
@@ -128,7 +117,7 @@ export const shopLines = {
       // The pick looks up the shop's return rates for the line.
       then: 'nothing',
     },
-    { type: 'text', key: 'brief', label: t('brief'), enabled: always },
+    briefRow<Shopdet>(),
     // Only the agency's version written exactly "v7" settles lines without a way of their own.
     { type: 'payWay', key: 'payWay', label: t('payway'), payWayKind: 2, shown: (params) => params.versionNo !== 'v7', enabled: always },
     { type: 'amount', key: 'buyMoney', role: 'plain', label: t('money'), enabled: always },
