@@ -139,13 +139,5 @@ export type KindPermissions = {
   [K in PermittedKind]: { readonly word: Registry[K]['word'] } & NonNullable<Registry[K]['permissions']>;
 }[PermittedKind];
 
-/** Every route of a kind: its list's, its form's and its further children's. */
-export type KindRoute = {
-  [K in CostKindName]:
-    | Registry[K]['route']
-    | `${Registry[K]['route']}/create`
-    | `${Registry[K]['route']}${KindChildren<K>}`;
-}[CostKindName];
-
 /** The further child screens of a kind ("/guest"), beside its form. */
 export type KindChildren<K extends CostKindName> = Registry[K] extends { readonly children: readonly (infer C extends string)[] } ? C : never;

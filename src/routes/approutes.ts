@@ -4,7 +4,8 @@
  * Pages and bindings load lazily so each screen's code stays in its own chunk.
  */
 import { COST_KIND_NAMES, costKind, type CostKindName } from '@/models/costKinds';
-import type { KindScreens, RouteDef } from './nav';
+import type { AppRoute } from './contracts';
+import type { KindScreens, PageLoader, RouteDef } from './nav';
 
 // Each cost kind's folder declares its screens; only these small files load with the table.
 const FOLDER_SCREENS = import.meta.glob<KindScreens>('../pages/planorder/*/screens.ts', { eager: true, import: 'screens' });
@@ -30,54 +31,62 @@ function costKindRoutes(): RouteDef[] {
   });
 }
 
-export const AppPages: { routes: RouteDef[] } = {
-  routes: [
-    {
-      name: '/',
-      page: () => import('@/pages/splash/SplashPage.vue'),
-      binding: () => import('@/pages/splash/SplashBinding').then((m) => m.SplashBinding),
-    },
-    {
-      name: '/home',
-      page: () => import('@/pages/tabbar/TabBarPage.vue'),
-      binding: () => import('@/pages/tabbar/TabBinding').then((m) => m.TabBinding),
-    },
-    {
-      name: '/login',
-      page: () => import('@/pages/login/LoginPage.vue'),
-      binding: () => import('@/pages/login/LoginBinding').then((m) => m.LoginBinding),
-    },
-    {
-      name: '/detail',
-      page: () => import('@/pages/detail/DetailPage.vue'),
-      binding: () => import('@/pages/detail/DetailBinding').then((m) => m.DetailBinding),
-    },
-    {
-      name: '/rollcall',
-      page: () => import('@/pages/detail/rollcall/RollCallPage.vue'),
-      binding: () => import('@/pages/detail/DetailBinding').then((m) => m.DetailBinding),
-      children: [{ name: '/create', page: () => import('@/pages/detail/rollcall/GuideRollCallPage.vue') }],
-    },
-    ...costKindRoutes(),
-    {
-      name: '/pwd',
-      page: () => import('@/pages/me/updatepwd/UpdatePwdPage.vue'),
-      binding: () => import('@/pages/me/updatepwd/PwdBinding').then((m) => m.PwdBinding),
-    },
-    {
-      name: '/bank',
-      page: () => import('@/pages/me/updatebank/UpdateBankPage.vue'),
-      binding: () => import('@/pages/me/updatebank/BankBinding').then((m) => m.BankBinding),
-    },
-    {
-      name: '/upload',
-      page: () => import('@/pages/uploadimg/UploadImgPage.vue'),
-      binding: () => import('@/pages/uploadimg/UploadImgBinding').then((m) => m.UploadImgBinding),
-    },
-    { name: '/agree', page: () => import('@/pages/agreement/AgreementPage.vue') },
-    { name: '/privacy', page: () => import('@/pages/agreement/PrivacyPage.vue') },
-  ],
-};
+/** A top route's screens; its children by their own names ("/create"), as its contract names them. */
+type AppScreens<P extends AppRoute> = Omit<RouteDef, 'name' | 'children'> &
+  ([Extract<AppRoute, `${P}/${string}`>] extends [never]
+    ? unknown
+    : { readonly children: { readonly [C in Extract<AppRoute, `${P}/${string}`> as C extends `${P}${infer N}` ? N : never]: PageLoader } });
+
+type TopRoute = Exclude<AppRoute, `/${string}/${string}`>;
+
+/** The screens that are no cost kind's, by route. */
+const APP_SCREENS = {
+  '/': {
+    page: () => import('@/pages/splash/SplashPage.vue'),
+    binding: () => import('@/pages/splash/SplashBinding').then((m) => m.SplashBinding),
+  },
+  '/home': {
+    page: () => import('@/pages/tabbar/TabBarPage.vue'),
+    binding: () => import('@/pages/tabbar/TabBinding').then((m) => m.TabBinding),
+  },
+  '/login': {
+    page: () => import('@/pages/login/LoginPage.vue'),
+    binding: () => import('@/pages/login/LoginBinding').then((m) => m.LoginBinding),
+  },
+  '/detail': {
+    page: () => import('@/pages/detail/DetailPage.vue'),
+    binding: () => import('@/pages/detail/DetailBinding').then((m) => m.DetailBinding),
+  },
+  '/rollcall': {
+    page: () => import('@/pages/detail/rollcall/RollCallPage.vue'),
+    binding: () => import('@/pages/detail/DetailBinding').then((m) => m.DetailBinding),
+    children: { '/create': () => import('@/pages/detail/rollcall/GuideRollCallPage.vue') },
+  },
+  '/pwd': {
+    page: () => import('@/pages/me/updatepwd/UpdatePwdPage.vue'),
+    binding: () => import('@/pages/me/updatepwd/PwdBinding').then((m) => m.PwdBinding),
+  },
+  '/bank': {
+    page: () => import('@/pages/me/updatebank/UpdateBankPage.vue'),
+    binding: () => import('@/pages/me/updatebank/BankBinding').then((m) => m.BankBinding),
+  },
+  '/upload': {
+    page: () => import('@/pages/uploadimg/UploadImgPage.vue'),
+    binding: () => import('@/pages/uploadimg/UploadImgBinding').then((m) => m.UploadImgBinding),
+  },
+  '/agree': { page: () => import('@/pages/agreement/AgreementPage.vue') },
+  '/privacy': { page: () => import('@/pages/agreement/PrivacyPage.vue') },
+} satisfies { readonly [P in TopRoute]: AppScreens<P> };
+
+function appRoutes(): RouteDef[] {
+  return Object.entries(APP_SCREENS).map(([name, screens]): RouteDef => {
+    const { children, ...own }: Omit<RouteDef, 'name' | 'children'> & { children?: Readonly<Record<string, PageLoader>> } = screens;
+    return { name, ...own, ...(children === undefined ? {} : { children: Object.entries(children).map(([child, page]) => ({ name: child, page })) }) };
+  });
+}
+
+/** Every screen of the app: those that are no cost kind's, then the cost kinds'. */
+export const AppPages: { routes: RouteDef[] } = { routes: [...appRoutes(), ...costKindRoutes()] };
 
 /** Every route with its full name, children after their parent; a child uses its parent's binding. */
 export function flattenRoutes(routes: RouteDef[] = AppPages.routes): { path: string; def: RouteDef; binding?: RouteDef['binding'] }[] {

@@ -10,6 +10,7 @@
 import type { Component } from 'vue';
 import { deleteOwnedBy, setOwnerProvider, type Binding } from '@/utils/di';
 import type { CostKindName, KindChildren } from '@/models/costKinds';
+import type { AnyRouteResult, NoArgs, RouteArgsOf, RouteArgsRead, RouteName, RouteResultOf } from './contracts';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -232,13 +233,35 @@ function activeNav(): Navigator {
   return active;
 }
 
-/** The app-wide navigation, as controllers use it. */
+/** The arguments a route is opened with: optional where the route takes none or only optional ones. */
+type ArgsParam<N extends RouteName> = NoArgs extends RouteArgsOf<N> ? [args?: RouteArgsOf<N>] : [args: RouteArgsOf<N>];
+type ToParams<N extends RouteName> = NoArgs extends RouteArgsOf<N>
+  ? [args?: RouteArgsOf<N>, options?: PushOptions]
+  : [args: RouteArgsOf<N>, options?: PushOptions];
+
+/**
+ * The app-wide navigation, as controllers and pages use it: by route name, each route with
+ * its own arguments and result (routes/contracts.ts). The navigator underneath takes any name.
+ */
 export const nav = {
-  to: (name: string, args?: RouteArgs, options?: PushOptions) => activeNav().to(name, args, options),
-  off: (name: string, args?: RouteArgs) => activeNav().off(name, args),
-  offAll: (name: string, args?: RouteArgs) => activeNav().offAll(name, args),
-  back: (result?: unknown) => activeNav().back(result),
-  args: () => activeNav().args(),
+  /**
+   * Opens a route; resolves with what its screen hands back, or undefined when it closed
+   * otherwise (`options`: what the opener is told of a result handed over late).
+   */
+  to<N extends RouteName>(name: N, ...[args, options]: ToParams<N>): Promise<RouteResultOf<N> | undefined> {
+    return activeNav().to(name, args as RouteArgs | undefined, options) as Promise<RouteResultOf<N> | undefined>;
+  },
+  off<N extends RouteName>(name: N, ...[args]: ArgsParam<N>): void {
+    activeNav().off(name, args as RouteArgs | undefined);
+  },
+  offAll<N extends RouteName>(name: N, ...[args]: ArgsParam<N>): void {
+    activeNav().offAll(name, args as RouteArgs | undefined);
+  },
+  back: (result?: AnyRouteResult) => activeNav().back(result),
+  /** The current route's arguments, as the screen of the routes `N` reads them. */
+  args<N extends RouteName = RouteName>(): RouteArgsRead<N> {
+    return activeNav().args() as RouteArgsRead<N>;
+  },
   get navigator(): Navigator {
     return activeNav();
   },

@@ -21,6 +21,7 @@ import { StorageUtils } from '@/utils/storage';
 import { LoadingDialog, notice, Tips } from '@/utils/tips';
 import { tr } from '@/utils/i18n';
 import { nav } from '@/routes/nav';
+import type { KindListRoute, PlanMenuArgs } from '@/routes/contracts';
 import { REG_COUNT_KEYS, peopleCountText } from '@/pages/home/peopleCount';
 import { confirmItems, missingRequiredKind } from './confirmation';
 import { amountText } from './format';
@@ -43,7 +44,7 @@ export type LoadState = 'loading' | 'loaded' | 'failed';
 const SKIPPED_MENU_WORDS = ['地接', '导游', '地代'];
 
 /** The screen of each menu word: each cost kind's by its words, and the roll call; any other word is taken as a route name. */
-export const MENU_ROUTES: Readonly<Record<string, string>> = {
+export const MENU_ROUTES: Readonly<Record<string, KindListRoute | '/rollcall'>> = {
   ...Object.fromEntries(
     COST_KIND_NAMES.flatMap((name) => {
       const { word, altWord, route } = costKind(name);
@@ -82,7 +83,7 @@ function menuParameter(): string {
 }
 
 function planFromArgs(): Plan {
-  const arg = nav.args().plan;
+  const arg = nav.args<'/detail'>().plan;
   if (isJsonObject(arg)) {
     try {
       return Plan.fromJson(arg);
@@ -252,11 +253,9 @@ export class DetailController {
 
   /** Opens the screen of a menu word; the cost summary reloads when it closes. */
   async goPlanOrder(word: string): Promise<void> {
-    await nav.to(routeOfWord(word), {
-      planId: this.plan.planID,
-      state: this.plan.state,
-      planBeginDate: this.plan.planBeginDate,
-    });
+    const args: PlanMenuArgs = { planId: this.plan.planID, state: this.plan.state, planBeginDate: this.plan.planBeginDate };
+    // The agency's menu names the screen, so the name is only known as the app runs.
+    await nav.navigator.to(routeOfWord(word), { ...args });
     this.getCost().catch((error: unknown) => console.warn('cost summary not reloaded', String(error)));
   }
 

@@ -8,7 +8,8 @@ import { GuideApi, type Reply } from '@/request/api';
 import { filePart, type FilePart } from '@/request/client';
 import { textForm, type JsonValue } from '@/models/json/record';
 import { COST_KIND_NAMES, costKind } from '@/models/costKinds';
-import { nav, type RouteArgs } from '@/routes/nav';
+import { nav } from '@/routes/nav';
+import type { RouteArgsRead } from '@/routes/contracts';
 import { Global } from '@/utils/params';
 import { StorageUtils } from '@/utils/storage';
 import { confirmDialog, notice, Tips, type LoadingHandle } from '@/utils/tips';
@@ -98,7 +99,7 @@ function isPresent(value: unknown): boolean {
 }
 
 export class UploadImgController {
-  readonly arguments: RouteArgs;
+  readonly arguments: RouteArgsRead<'/upload'>;
   readonly maxAssets = ref(MAX_ASSETS);
   /** The photos picked and not yet sent, in picking order. */
   readonly selectedAssets = shallowRef<readonly PickedPhoto[]>([]);
@@ -117,7 +118,7 @@ export class UploadImgController {
   private round = 0;
 
   constructor(services: Partial<UploadImgServices> = {}) {
-    this.arguments = nav.args();
+    this.arguments = nav.args<'/upload'>();
     this.serverRoot = serverRootOf(StorageUtils.getString('baseUrl'));
     this.services = { ...browserServices, ...services };
   }

@@ -23,7 +23,7 @@ export function seedCollections(fake: FakeServerHandle, records: JsonRecord[], p
 }
 
 export function openList(args: Record<string, unknown> = PLAN_ARGS): PlandlgController {
-  void nav.to('/dlg', args);
+  void nav.navigator.to('/dlg', args);
   new PlandlgBinding().dependencies();
   return find(PlandlgController);
 }
@@ -39,7 +39,7 @@ export async function loadedList(args: Record<string, unknown> = PLAN_ARGS): Pro
 /** Pushes "/dlg/create" on top of the list, as the list does; the form starts with the lookup. */
 export function openForm(args: Record<string, unknown> = { planId: 1001 }): CreateDlgController {
   openList();
-  void nav.to('/dlg/create', args);
+  void nav.navigator.to('/dlg/create', args);
   new PlandlgBinding().dependencies();
   return find(CreateDlgController);
 }

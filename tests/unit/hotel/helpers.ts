@@ -49,7 +49,7 @@ export function lockOperations(): void {
 
 /** Pushes "/hotel" with the plan's arguments; the page's lookup builds the controller. */
 export function openList(args: Record<string, unknown> = PLAN_ARGS): { controller: HotelController; closed: Promise<unknown> } {
-  const closed = nav.to('/hotel', args);
+  const closed = nav.navigator.to('/hotel', args);
   new HotelBinding().dependencies();
   return { controller: find(HotelController), closed };
 }
@@ -68,7 +68,7 @@ export function openForm(args: Record<string, unknown> = { planId: 1001, planBeg
   controller: CreateHotelController;
   result: Promise<unknown>;
 } {
-  const result = nav.to('/hotel/create', args);
+  const result = nav.navigator.to('/hotel/create', args);
   new HotelBinding().dependencies();
   return { controller: find(CreateHotelController), result };
 }

@@ -117,7 +117,7 @@ export function lockOperations(): void {
 
 /** Pushes a list route with the plan's arguments; the page's lookup builds the controller. */
 export function openList<C>(route: string, binding: new () => Binding, token: Token<C>, args: Record<string, unknown> = PLAN_ARGS): C {
-  void nav.to(route, args);
+  void nav.navigator.to(route, args);
   new binding().dependencies();
   return find(token);
 }
@@ -139,7 +139,7 @@ export function openForm(
   k: EditKindCase,
   args: Record<string, unknown> = FORM_ARGS,
 ): { controller: EditForm; result: Promise<unknown> } {
-  const result = nav.to(`${k.route}/create`, args);
+  const result = nav.navigator.to(`${k.route}/create`, args);
   new k.binding().dependencies();
   return { controller: find(k.form), result };
 }

@@ -134,7 +134,7 @@ export function lockOperations(): void {
 
 /** Pushes the kind's list route; the page's lookup builds the controller. */
 export function openList(k: MoneyKindCase, args: Record<string, unknown> = PLAN_ARGS): MoneyList {
-  void nav.to(k.route, args);
+  void nav.navigator.to(k.route, args);
   new k.binding().dependencies();
   return find(k.list as typeof OtherInController);
 }
@@ -149,7 +149,7 @@ export async function loadedList(k: MoneyKindCase, args: Record<string, unknown>
 
 /** Pushes "<route>/create" on top of the current route, as the list does (the lookup runs its start). */
 export function openForm(k: MoneyKindCase, args: Record<string, unknown> = FORM_ARGS): { controller: MoneyForm; result: Promise<unknown> } {
-  const result = nav.to(`${k.route}/create`, args);
+  const result = nav.navigator.to(`${k.route}/create`, args);
   new k.binding().dependencies();
   return { controller: find(k.form as typeof CreateInController), result };
 }

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator, installNavigator, type RouteDef } from '@/routes/nav';
+import { beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
+import { Navigator, installNavigator, nav, type RouteDef } from '@/routes/nav';
 import { AppPages, flattenRoutes } from '@/routes/approutes';
+import type { RouteArgsRead } from '@/routes/contracts';
 import { COST_KIND_NAMES, costKind } from '@/models/costKinds';
 import { find, lazyPut, resetContainer, type Binding } from '@/utils/di';
 
@@ -58,6 +59,25 @@ describe('route table', () => {
   it('does not resolve an unknown name', () => {
     expect(new Navigator(AppPages.routes).resolve('/nowhere')).toBeUndefined();
     expect(new Navigator(AppPages.routes).resolve('/hotel/nowhere')).toBeUndefined();
+  });
+});
+
+describe('route names, arguments and results', () => {
+  it('are the table\'s, each route with its own (checked by the type checker)', () => {
+    const opens = () => {
+      // @ts-expect-error no route is named so
+      void nav.to('/hotle', { planId: 1, state: 3, planBeginDate: null });
+      // @ts-expect-error a kind's list is opened with the plan
+      void nav.to('/hotel');
+      // @ts-expect-error the detail is opened with the plan's JSON form
+      void nav.to('/detail', { planId: 1 });
+      void nav.to('shop/create', { planId: 1, planBeginDate: null });
+      void nav.to('/upload', { keyId: 5, typeId: '7' });
+      void nav.to('/agree');
+    };
+    expect(opens).toBeTypeOf('function');
+    expectTypeOf(nav.to<'/hotel/create'>).returns.resolves.toEqualTypeOf<true | undefined>();
+    expectTypeOf<RouteArgsRead<'/hotel'>['planId']>().toEqualTypeOf<number | null | undefined>();
   });
 });
 

@@ -62,7 +62,7 @@ export function seedItems(fake: FakeServerHandle, items: JsonRecord[], planId = 
 
 /** Pushes "/self" with the plan's arguments; the page's lookup builds the controller. */
 export function openList(args: Record<string, unknown> = PLAN_ARGS): { controller: PlanselfController; closed: Promise<unknown> } {
-  const closed = nav.to('/self', args);
+  const closed = nav.navigator.to('/self', args);
   new PlanselfBinding().dependencies();
   return { controller: find(PlanselfController), closed };
 }
@@ -78,7 +78,7 @@ export async function loadedList(args: Record<string, unknown> = PLAN_ARGS): Pro
 /** Pushes "/self/create" on top of the list, as the list does, and starts the form. */
 export function openForm(args: Record<string, unknown> = FORM_ARGS): { controller: CreateselfController; result: Promise<unknown> } {
   openList();
-  const result = nav.to('/self/create', args);
+  const result = nav.navigator.to('/self/create', args);
   new PlanselfBinding().dependencies();
   return { controller: find(CreateselfController), result };
 }

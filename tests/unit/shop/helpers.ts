@@ -49,7 +49,7 @@ export function useShopScreens(): FakeServerHandle {
 
 /** Pushes "/shop" with the plan's arguments and waits for the list's first load. */
 export async function loadedList(args: Record<string, unknown> = PLAN_ARGS): Promise<ShopController> {
-  void nav.to('/shop', args);
+  void nav.navigator.to('/shop', args);
   new ShopBinding().dependencies();
   const controller = find(ShopController);
   await vi.waitFor(() => {
@@ -60,7 +60,7 @@ export async function loadedList(args: Record<string, unknown> = PLAN_ARGS): Pro
 
 /** Pushes "shop/create" on top of the current route, as the list does. */
 export function openForm(args: Record<string, unknown> = FORM_ARGS): { controller: CreateShopController; result: Promise<unknown> } {
-  const result = nav.to('shop/create', args);
+  const result = nav.navigator.to('shop/create', args);
   new ShopBinding().dependencies();
   return { controller: find(CreateShopController), result };
 }

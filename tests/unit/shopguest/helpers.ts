@@ -39,7 +39,7 @@ async function loaded<T extends GuestSplit>(c: T): Promise<T> {
 /** "shop/guest" over the list with the line's JSON, its guests loaded; `result` is what the screen hands back. */
 export async function openLineSplit(data: JsonObject, planId: unknown = 1001): Promise<{ c: ShopGuestController; result: Promise<unknown> }> {
   await loadedList();
-  const result = nav.to('shop/guest', { planId, data });
+  const result = nav.navigator.to('shop/guest', { planId, data });
   new ShopBinding().dependencies();
   return { c: await loaded(find(ShopGuestController)), result };
 }
@@ -47,7 +47,7 @@ export async function openLineSplit(data: JsonObject, planId: unknown = 1001): P
 /** "shop/guest" over the list, without waiting for its guests. */
 export async function openLineSplitNow(data: JsonObject): Promise<{ c: ShopGuestController; result: Promise<unknown> }> {
   await loadedList();
-  const result = nav.to('shop/guest', { planId: 1001, data });
+  const result = nav.navigator.to('shop/guest', { planId: 1001, data });
   new ShopBinding().dependencies();
   return { c: find(ShopGuestController), result };
 }
@@ -57,7 +57,7 @@ export async function openRecordSplit(shopID: number): Promise<{ c: ShopCostGues
   const list = await loadedList();
   const row = list.orderList.value.find((r) => r.shopID === shopID);
   if (!row) throw new Error(`no stop ${shopID}`);
-  const result = nav.to('shop/shopguest', { planId: 1001, data: Planshop.toJson(row), shopDetId: 0, shopId: shopID });
+  const result = nav.navigator.to('shop/shopguest', { planId: 1001, data: Planshop.toJson(row), shopDetId: 0, shopId: shopID });
   new ShopBinding().dependencies();
   const c = await loaded(find(ShopCostGuestController));
   return { c, result };
@@ -66,7 +66,7 @@ export async function openRecordSplit(shopID: number): Promise<{ c: ShopCostGues
 /** "shop/detail" for a stop of the list, as a tap on its name opens it. */
 export async function openView(stop: JsonObject): Promise<{ c: ShopDetailController; result: Promise<unknown> }> {
   await loadedList();
-  const result = nav.to('shop/detail', { planId: 1001, data: stop, planBeginDate: '2024/05/02' });
+  const result = nav.navigator.to('shop/detail', { planId: 1001, data: stop, planBeginDate: '2024/05/02' });
   new ShopBinding().dependencies();
   return { c: find(ShopDetailController), result };
 }

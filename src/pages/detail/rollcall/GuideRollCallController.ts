@@ -10,7 +10,7 @@ import { launchPhone } from '../phone';
 /** The save body, keys in the order they are sent. */
 export interface RollCallForm {
   rollCallId: number;
-  planId: unknown;
+  planId: number | null | undefined;
   brief: string;
   guestIds?: string;
 }
@@ -18,7 +18,7 @@ export interface RollCallForm {
 export class GuideRollCallController {
   /** The plan's guests; `checked` is the tick. */
   readonly guestList = shallowRef<Regguest[]>([]);
-  readonly rollCallForm = reactive<RollCallForm>({ rollCallId: 0, planId: nav.args().planId, brief: '' });
+  readonly rollCallForm = reactive<RollCallForm>({ rollCallId: 0, planId: nav.args<'/rollcall/create'>().planId, brief: '' });
   readonly isSaving = ref(false);
 
   onInit(): void {

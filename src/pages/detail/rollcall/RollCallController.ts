@@ -34,7 +34,7 @@ export class RollCallController {
   /** The guests of one roll call, while their dialog is open. */
   readonly guestDialog = shallowRef<RollCallGuests | null>(null);
 
-  private readonly planId: unknown = nav.args().planId;
+  private readonly planId = nav.args<'/rollcall'>().planId;
 
   onInit(): void {
     const loads = [this.getGuest(), this.searchRollCall()];

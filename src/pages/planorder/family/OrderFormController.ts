@@ -8,7 +8,8 @@ import { shallowRef, type ShallowRef } from 'vue';
 import dayjs from 'dayjs';
 import { isJsonObject, RecordError, type JsonValue } from '@/models/json/record';
 import { GuideApi } from '@/request/api';
-import { nav, type RouteArgs } from '@/routes/nav';
+import { nav } from '@/routes/nav';
+import type { KindFormName, RouteArgsRead } from '@/routes/contracts';
 import { costKind, type CostKindName } from '@/models/costKinds';
 import { Global } from '@/utils/params';
 import { plainNotice, Tips } from '@/utils/tips';
@@ -152,7 +153,7 @@ export function refusalText(res: Reply, refusal: SaveRefusal): string {
 }
 
 export class OrderFormController<E> implements FormRowHandlers<E> {
-  readonly arguments: RouteArgs;
+  readonly arguments: RouteArgsRead<KindFormName>;
   readonly order: ShallowRef<E>;
   /** A save is under way: "保存" and "保存并新增" post nothing more until it ends. */
   readonly isSaving: ShallowRef<boolean> = shallowRef(false);
@@ -163,7 +164,7 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
   private readonly rateLookups = new Latest();
 
   constructor(readonly kind: FormKind<E>) {
-    this.arguments = nav.args();
+    this.arguments = nav.args<KindFormName>();
     this.ownEntry = nav.navigator.currentId();
     this.order = shallowRef(kind.form.record.create());
     this.checks = [...requiredChecks(kind.form.fields), ...kind.form.rules];

@@ -8,8 +8,9 @@ import { shallowRef, type ShallowRef } from 'vue';
 import { textForm } from '@/models/json/record';
 import { Global } from '@/utils/params';
 import { confirmDialog, plainNotice, Tips } from '@/utils/tips';
-import { nav, type RouteArgs } from '@/routes/nav';
-import { costKind } from '@/models/costKinds';
+import { nav } from '@/routes/nav';
+import { COST_KIND_REGISTRY, costKind } from '@/models/costKinds';
+import type { FormArgs, KindFormName } from '@/routes/contracts';
 import { addAllowed, cardView, type CardView } from './card';
 import type { OrderKind } from './kind';
 import { ReadOnlyListController } from './ReadOnlyListController';
@@ -35,8 +36,8 @@ export class OrderListController<L, E> extends ReadOnlyListController<L> {
     super(kind);
   }
 
-  get formRoute(): string {
-    return `${this.route}/create`;
+  get formRoute(): KindFormName {
+    return `${COST_KIND_REGISTRY[this.kind.name].route}/create` as const;
   }
 
   // -------------------------------------------------------------------------
@@ -106,7 +107,7 @@ export class OrderListController<L, E> extends ReadOnlyListController<L> {
    * Opens the form and reloads when it returns, whatever it returns. A save the guide went
    * back from while it ran is told later, once confirmed: the list then reloads again.
    */
-  protected async openForm(args: RouteArgs): Promise<void> {
+  protected async openForm(args: FormArgs): Promise<void> {
     await nav.to(this.formRoute, args, { onLateResult: () => void this.getList() });
     await this.getList();
   }

@@ -5,7 +5,8 @@
  */
 import { shallowRef, type ShallowRef } from 'vue';
 import { isJsonObject, RecordError } from '@/models/json/record';
-import { nav, type RouteArgs } from '@/routes/nav';
+import { nav } from '@/routes/nav';
+import type { KindListRoute, RouteArgsRead } from '@/routes/contracts';
 import { costKind, type CostKindName } from '@/models/costKinds';
 import { cardView, type CardView } from './card';
 import type { CardActions, ListDef } from './kind';
@@ -28,13 +29,13 @@ const NO_ACTIONS: CardActions<unknown> = {
 };
 
 export class ReadOnlyListController<L> {
-  readonly arguments: RouteArgs;
+  readonly arguments: RouteArgsRead<KindListRoute>;
   readonly orderList: ShallowRef<L[]> = shallowRef([]);
   readonly status: ShallowRef<ListStatus> = shallowRef('idle');
   private readonly loads = new Latest();
 
   constructor(readonly kind: ReadOnlyKind<L>) {
-    this.arguments = nav.args();
+    this.arguments = nav.args<KindListRoute>();
   }
 
   onInit(): void {

@@ -13,7 +13,6 @@ import type { ApiResponse } from '@/models/response/ApiResponse';
 import type { MoneyWord, Sysparams } from '@/models/sysparams';
 import type { GetOperation, PostOperation, PostQueryOperation } from '@/request/api';
 import type { PermittedKind } from '@/models/costKinds';
-import type { RouteArgs } from '@/routes/nav';
 
 /** The keys of T whose values are of type V. */
 export type KeysOf<T, V> = { [K in keyof T]-?: T[K] extends V ? K : never }[keyof T] & string;
@@ -314,13 +313,6 @@ export interface OrderKind<L, E> {
   readonly list: ListDef<L>;
   readonly delete: DeleteDef;
   readonly form: FormDef<E>;
-}
-
-/** The route arguments of a list screen, as the plan detail passes them. */
-export interface ListArgs extends RouteArgs {
-  planId?: unknown;
-  state?: unknown;
-  planBeginDate?: unknown;
 }
 
 /** The reply a controller reads; kept here so kind definitions can name it without importing the client. */

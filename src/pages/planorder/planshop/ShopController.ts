@@ -1,5 +1,6 @@
 import { Planshop } from '@/models/shop';
 import { nav } from '@/routes/nav';
+import type { KindFormName } from '@/routes/contracts';
 import { Global } from '@/utils/params';
 import { OrderListController } from '../family/OrderListController';
 import { shopKind } from './shopKind';
@@ -10,7 +11,7 @@ export class ShopController extends OrderListController<Planshop, Planshop> {
     super(shopKind);
   }
 
-  override get formRoute(): string {
+  override get formRoute(): KindFormName {
     return 'shop/create';
   }
 

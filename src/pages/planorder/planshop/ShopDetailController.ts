@@ -7,7 +7,7 @@ import { shopLines } from './shopKind';
 
 /** The read-only view of a shopping stop with its lines ("shop/detail"); it posts nothing. */
 export class ShopDetailController {
-  readonly arguments: Record<string, unknown> = nav.args();
+  readonly arguments = nav.args<'/shop/detail'>();
   readonly order: ShallowRef<Planshop> = shallowRef(Planshop.create());
   readonly lines: DetailLines<Shopdet> = new DetailLines(shopLines, () => this.order.value.shopID);
 

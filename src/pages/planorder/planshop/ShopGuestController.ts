@@ -40,7 +40,7 @@ export function figureText(value: Decimal | null): string {
  * not re-entrant and refuses an allocation above the amount bought (compared at the cent).
  */
 export abstract class GuestSplit {
-  readonly arguments: Record<string, unknown> = nav.args();
+  readonly arguments = nav.args<'/shop/guest' | '/shop/shopguest'>();
   /** The line that goes out with the split. */
   readonly shopDet: ShallowRef<Shopdet> = shallowRef(Shopdet.blank());
   readonly allocatedMoney: ShallowRef<number> = shallowRef(0.0);
