@@ -76,7 +76,7 @@ describe('route names, arguments and results', () => {
       void nav.to('/agree');
     };
     expect(opens).toBeTypeOf('function');
-    expectTypeOf(nav.to<'/hotel/create'>).returns.resolves.toEqualTypeOf<true | undefined>();
+    expectTypeOf<ReturnType<typeof nav.to<'/hotel/create'>>>().resolves.toEqualTypeOf<true | undefined>();
     expectTypeOf<RouteArgsRead<'/hotel'>['planId']>().toEqualTypeOf<number | null | undefined>();
   });
 });
