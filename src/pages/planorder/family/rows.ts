@@ -129,7 +129,7 @@ export function priceAgreement<E extends Pick<StandardRecord, 'supplierID' | 'it
     isOn,
     supplierIdKey: key<E, number | null>('supplierID'),
     itemKey: key<E, string | null>('itemName'),
-    writes: [{ key: 'price' as keyof E & string, from: 'priceA' }],
+    writes: [{ key: 'price', from: 'priceA' }],
     zeroOnRefusal: true,
   };
 }
