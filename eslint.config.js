@@ -54,15 +54,12 @@ export default tseslint.config(
     files: [
       'src/pages/detail/DetailController.ts',
       'src/pages/detail/rollcall/*Controller.ts',
-      'src/pages/home/HomeController.ts',
       'src/pages/planorder/family/*.ts',
-      'src/pages/planorder/planshop/*Controller.ts',
-      'src/request/client.ts',
+      'src/pages/planorder/planshop/ShopGuestController.ts',
       'src/routes/nav.ts',
     ],
     rules: {
       'no-console': 'warn',
-      '@typescript-eslint/no-base-to-string': 'warn',
       '@typescript-eslint/unbound-method': 'warn',
     },
   },

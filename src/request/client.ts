@@ -33,6 +33,7 @@ function paramText(value: unknown): string {
   if (value === null) return '';
   if (value instanceof Date) return value.toISOString();
   if (typeof value === 'object') return JSON.stringify(value);
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- no object is left here: a number or a boolean as written
   return String(value);
 }
 

@@ -168,10 +168,9 @@ export class HomeController {
       this.sumList.value = reply.data.sums;
       this.loadedPlans.value = reply.data.plans;
       this.listState.value = 'loaded';
-    } catch (error) {
+    } catch {
       if (seq !== this.listSeq) return;
       this.listState.value = 'failed';
-      console.warn('plan list not loaded', String(error));
     }
   }
 
@@ -189,8 +188,8 @@ export class HomeController {
       Global.params = params;
       if (params.newVersion) paramsUtils.setParams(params);
       else await this.oldParams(params, seq);
-    } catch (error) {
-      console.warn('system parameters not loaded', String(error));
+    } catch {
+      // The parameters in memory stay; the next load tries again.
     }
   }
 
@@ -249,8 +248,7 @@ export class HomeController {
   async copyText(text: string): Promise<void> {
     try {
       await Clipboard.write({ string: text });
-    } catch (error) {
-      console.warn('clipboard not written', String(error));
+    } catch {
       return;
     }
     notice('已复制到剪切板');

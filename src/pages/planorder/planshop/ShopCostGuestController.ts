@@ -32,8 +32,7 @@ export class ShopCostGuestController extends GuestSplit {
         if (first !== undefined) this.shopDet.value = first;
       }
       this.linesStatus.value = 'loaded';
-    } catch (error) {
-      console.warn('shop lines not loaded', String(error));
+    } catch {
       this.linesStatus.value = 'failed';
     }
   }
