@@ -1,37 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
 import { Carlist, Ordercar } from '@/models/car';
+import { find } from '@/utils/di';
 import { inputRulesOf } from '@/pages/planorder/family';
 import { filterEdit } from '@/components/textInput';
 import type { CreateCarController } from '@/pages/planorder/planordercar/CreateCarController';
-import { find } from '@/utils/di';
-import { EDIT_KINDS, FORM_ARGS, loadedList, messages, openForm, openList, useOrderScreens, useParams } from '../orders/helpers';
-import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, settle, shownAndOpen, typeInto } from '../meal/driver';
+import { editForm, formOverList, loadedList, messages, newForm, useScreens, useParams } from '../helpers/screens';
+import { CAR } from '../helpers/kinds';
+import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, settle, shownAndOpen, typeInto } from '../helpers/formDriver';
 
-const { fake } = useOrderScreens();
-const CAR = EDIT_KINDS.find((k) => k.kind === 'car')!;
+const { fake } = useScreens();
 const saveCalls = () => fake.control.calls('SavePlanOrderCar');
 const agreementCalls = () => fake.control.calls('GetSupplierAgreement');
-
-function form(args: Record<string, unknown> = FORM_ARGS): { c: CreateCarController; result: Promise<unknown> } {
-  openList(CAR.route, CAR.binding, CAR.list);
-  const { controller, result } = openForm(CAR, args);
-  return { c: controller as unknown as CreateCarController, result };
-}
-const newForm = () => form().c;
-const editForm = (listed: Record<string, unknown>) => form({ ...FORM_ARGS, data: Carlist.toJson(Carlist.fromJson(listed)) }).c;
-
-/** A company, a vehicle type and a price: a record every rule passes. */
-function fillValid(c: CreateCarController): void {
-  pickSupplier(c, 601, '北京旅游汽车公司');
-  pickEntry(c, 'itemName', '33座大巴');
-  typeInto(c, 'price', 1500);
-}
 
 describe('form record and rows', () => {
   it('starts a new order with the defaults; price, count and amount unmasked whatever the parameters', () => {
     useParams({ showMoney: 'false', showCarNum: 1 });
-    const c = newForm();
+    const c = newForm(CAR);
     expect(Ordercar.toJson(c.order.value)).toEqual({
       carOrderID: 0, itemName: '', driveMobile: '', execBeginDate: null, execEndDate: null, price: '0', num: '1',
       driveTel: '', driveName: '', driveLicence: '', brief: '', guideName: '', guideMoney: '0', opUserName: '', payWay: 1,
@@ -49,11 +34,11 @@ describe('form record and rows', () => {
     [{ showCarNum: 2, canContractNo: 2 }, ['车辆', '车型', '司机', '出发', '返回', '车牌', '电话', '手机', '车费', '金额', '现付', '结算', '备注']],
   ])('parameters %j give the rows %j', (params, labels) => {
     useParams(params);
-    expect(newForm().rows().map((r) => r.label)).toEqual(labels);
+    expect(newForm(CAR).rows().map((r) => r.label)).toEqual(labels);
   });
 
   it('the telephone rows take digits only and report the text', () => {
-    const c = newForm();
+    const c = newForm(CAR);
     for (const key of ['driveTel', 'driveMobile']) {
       const field = rowOf(c, key).field;
       if (field.type !== 'text') throw new Error(key);
@@ -68,7 +53,7 @@ describe('form record and rows', () => {
   });
 
   it('the two dates are picked apart and kept as "yyyy-MM-dd"', () => {
-    const c = newForm();
+    const c = newForm(CAR);
     pickDate(c, 'execBeginDate', new Date(2024, 4, 1));
     pickDate(c, 'execEndDate', new Date(2024, 4, 3));
     expect([c.order.value.execBeginDate, c.order.value.execEndDate]).toEqual(['2024-05-01', '2024-05-03']);
@@ -87,7 +72,7 @@ describe('field change and sum rule', () => {
     [-80, 1, 1, '-80.0', '-80.0'],
   ])('price %s × count %s, way %i: sum %s, cash %s', (price, num, way, sum, cash) => {
     useParams({ showCarNum: num === null ? 0 : 1 });
-    const c = newForm();
+    const c = newForm(CAR);
     c.changeValue('payWay', way);
     typeInto(c, 'price', price);
     if (num !== null) typeInto(c, 'num', num);
@@ -102,8 +87,8 @@ describe('field change and sum rule', () => {
     [2, '300.0', false],
   ])('settlement way %i sets the cash to %s; the cash row takes input: %s', (way, cash, open) => {
     useParams({ showCarNum: 1 });
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(CAR);
+    CAR.fillValid(c);
     typeInto(c, 'price', 100);
     typeInto(c, 'num', 3);
     pickWay(c, way);
@@ -112,8 +97,8 @@ describe('field change and sum rule', () => {
   });
 
   it('an emptied price empties the field, so its rule fires', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(CAR);
+    CAR.fillValid(c);
     typeInto(c, 'price', null);
     expect(rowOf(c, 'price').value).toBe('');
     await c.submit(1);
@@ -134,7 +119,7 @@ describe('masked values and enabling on a stored order', () => {
     ['false', 2, [['1500.0', false], ['3.0', false], ['4500.0', false]]],
   ])('showMoney %j, way %i', (showMoney, payWay, expected) => {
     useParams({ showMoney, showCarNum: 1 });
-    const c = editForm({ ...stored, payWay });
+    const c = editForm(CAR, { ...stored, payWay });
     expect(shownAndOpen(c, ['price', 'num', 'sumMoney'])).toEqual(expected);
   });
 });
@@ -150,8 +135,8 @@ describe('validation', () => {
     [{ num: 'null' }, '数量不是有效的数字'],
     [{ guideMoney: '1.2.3' }, '现付不是有效的数字'],
   ])('%j stops the save with %s', async (values, message) => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(CAR);
+    CAR.fillValid(c);
     set(c, values);
     await c.submit(1);
     expect(messages()).toEqual([`error:${message}`]);
@@ -166,8 +151,8 @@ describe('validation', () => {
     [false, 1, '250', '300.0', null],
   ])('isMoneyEqual %s, way %i, cash %s, sum %s: %s', async (isMoneyEqual, payWay, cash, sum, message) => {
     useParams({ isMoneyEqual });
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(CAR);
+    CAR.fillValid(c);
     set(c, { payWay, guideMoney: cash, sumMoney: sum });
     await c.submit(1);
     if (message === null) expect(saveCalls()).toHaveLength(1);
@@ -178,8 +163,8 @@ describe('validation', () => {
 describe('save', () => {
   it('posts the record exactly: its 21 keys under "CarData", beside "planId", to "GuideApi/SavePlanOrderCar"', async () => {
     useParams({ canContractNo: 1 });
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(CAR);
+    CAR.fillValid(c);
     typeInto(c, 'driveName', '王师傅');
     typeInto(c, 'driveLicence', '京A12345');
     typeInto(c, 'driveTel', '01088886666');
@@ -208,8 +193,8 @@ describe('save', () => {
   });
 
   it('"保存" closes the form with true and tells "保存成功"', async () => {
-    const { c, result } = form();
-    fillValid(c);
+    const { c, result } = formOverList(CAR);
+    CAR.fillValid(c);
     await c.submit(1);
     await expect(result).resolves.toBe(true);
     expect(nav.navigator.current?.path).toBe('/car');
@@ -217,8 +202,8 @@ describe('save', () => {
   });
 
   it('"保存" is not re-entrant', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(CAR);
+    CAR.fillValid(c);
     fake.control.rule('SavePlanOrderCar', { delayMs: 150 });
     const first = c.submit(1);
     await vi.waitFor(() => expect(saveCalls()).toHaveLength(1));
@@ -229,8 +214,8 @@ describe('save', () => {
   });
 
   it('"保存并新增" stays with a fresh order of the same company and both dates', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(CAR);
+    CAR.fillValid(c);
     pickDate(c, 'execBeginDate', new Date(2024, 4, 1));
     pickDate(c, 'execEndDate', new Date(2024, 4, 3));
     typeInto(c, 'driveName', '王师傅');
@@ -245,8 +230,8 @@ describe('save', () => {
   });
 
   it('a refused save tells "保存失败" in the plain notice and keeps the form and the record', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(CAR);
+    CAR.fillValid(c);
     const before = c.order.value;
     fake.control.rule('SavePlanOrderCar', { success: false, message: '车队已满' });
     await c.submit(1);
@@ -256,8 +241,8 @@ describe('save', () => {
   });
 
   it('a failed request shows nothing and leaves the form open', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(CAR);
+    CAR.fillValid(c);
     fake.control.rule('SavePlanOrderCar', { status: 502 });
     await c.submit(1);
     expect(messages()).toEqual([]);
@@ -265,7 +250,7 @@ describe('save', () => {
   });
 
   it('an edit saves under its own id', async () => {
-    const c = editForm({ carOrderID: 1, supplierID: 601, supplierName: '首汽租车', itemName: '45座大巴', price: 4500.0, num: 1.0, sumMoney: 4500.0, guideMoney: 0.0, payWay: 0 });
+    const c = editForm(CAR, { carOrderID: 1, supplierID: 601, supplierName: '首汽租车', itemName: '45座大巴', price: 4500.0, num: 1.0, sumMoney: 4500.0, guideMoney: 0.0, payWay: 0 });
     typeInto(c, 'price', 4800);
     await c.submit(1);
     expect((saveCalls()[0].body as { CarData: Record<string, unknown>[] }).CarData[0]).toMatchObject({ carOrderID: 1, price: '4800.0', sumMoney: '4800.0', guideMoney: '0' });
@@ -276,7 +261,7 @@ describe('a count the agency hides', () => {
   /** The plan's car order as the server lists it with this count ("num", absent when undefined), opened by its card's "编辑". */
   async function editListed(num: number | null | undefined): Promise<CreateCarController> {
     const list = await loadedList(CAR);
-    const row = Carlist.toJson(list.orderList.value[0] as unknown as Carlist);
+    const row = Carlist.toJson(list.orderList.value[0]);
     if (num === undefined) delete row.num;
     else row.num = num;
     fake.control.rule('SearchPlanOrderCar', { body: JSON.stringify({ code: 200, success: true, data: { carInfo: [row] } }), contentType: 'application/json' });
@@ -284,7 +269,7 @@ describe('a count the agency hides', () => {
     void list.goEdit(list.orderList.value[0]);
     await vi.waitFor(() => expect(nav.navigator.current?.path).toBe('/car/create'));
     new CAR.binding().dependencies();
-    return find(CAR.form) as unknown as CreateCarController;
+    return find(CAR.form);
   }
 
   it.each([
@@ -327,15 +312,15 @@ describe('agreements', () => {
   const agreed = (priceA: number) => ({ body: JSON.stringify({ code: 200, success: true, data: { priceA } }), contentType: 'application/json' });
 
   it('without "orderCar_Agreement" nothing is looked up', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(CAR);
+    CAR.fillValid(c);
     await settle();
     expect(agreementCalls()).toEqual([]);
   });
 
   it('a vehicle type picked before the company looks nothing up; the company then does', async () => {
     useParams({ orderCar_Agreement: true });
-    const c = newForm();
+    const c = newForm(CAR);
     pickEntry(c, 'itemName', '19座中巴');
     await settle();
     expect(agreementCalls()).toEqual([]);
@@ -348,8 +333,8 @@ describe('agreements', () => {
 
   it('no agreement zeroes the price and the sum', async () => {
     useParams({ orderCar_Agreement: true });
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(CAR);
+    CAR.fillValid(c);
     await vi.waitFor(() => expect(c.order.value.price).toBe('0.0'));
     expect(c.order.value.sumMoney).toBe('0.0');
   });

@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { nav } from '@/routes/nav';
 import { Carlist } from '@/models/car';
-import type { CarController } from '@/pages/planorder/planordercar/CarController';
-import { EDIT_KINDS, PLAN_ARGS, loadedList, lockOperations, messages, openList, useOrderScreens, useParams } from '../orders/helpers';
-import { buttons, captions, figures, maskedCaptions } from '../meal/driver';
+import { PLAN_ARGS, loadedList, lockOperations, messages, openList, useScreens, useParams } from '../helpers/screens';
+import { CAR } from '../helpers/kinds';
+import { buttons, captions, figures, maskedCaptions } from '../helpers/formDriver';
 
-const { fake } = useOrderScreens();
-const CAR = EDIT_KINDS.find((k) => k.kind === 'car')!;
-
-function list(args: Record<string, unknown> = PLAN_ARGS): CarController {
-  return openList(CAR.route, CAR.binding, CAR.list, args) as unknown as CarController;
-}
+const { fake } = useScreens();
 
 /** A car order of the guide's own, open and unpaid, signed unless told. */
 const OPEN = {
@@ -39,7 +34,7 @@ describe('cards by record state', () => {
     ['false', 0, { payWay: 1 }, [true, true, false]],
   ])('showMoney %j, canEdit %i, row %j: %j', (showMoney, canEdit, fields, expected) => {
     useParams({ showMoney, canEdit });
-    expect(buttons(list().card(row(fields)))).toEqual(expected);
+    expect(buttons(openList(CAR).card(row(fields)))).toEqual(expected);
   });
 
   it.each([
@@ -52,7 +47,7 @@ describe('cards by record state', () => {
     ['false', 2, []],
   ])('showMoney %j on a row settled by way %i masks %j; the footer never', (showMoney, payWay, masked) => {
     useParams({ showMoney });
-    const card = list().card(row({ payWay, guideMoney: 300.0, guidePayMoney: 100.0 }));
+    const card = openList(CAR).card(row({ payWay, guideMoney: 300.0, guidePayMoney: 100.0 }));
     expect(maskedCaptions(card)).toEqual(masked);
     expect(card.footer).toEqual([
       { label: '现付', value: '300.00' },
@@ -63,15 +58,15 @@ describe('cards by record state', () => {
   });
 
   it('shows the figures: dates as MM-dd, the amount with cents, the driver\'s numbers', () => {
-    const card = list().card(row());
+    const card = openList(CAR).card(row());
     expect(card.header).toBe('北京旅游汽车公司');
     expect(card.badge).toBe('未审');
     expect(figures(card)).toEqual({
       车型: '33座大巴', 司机: '王师傅', 车牌: '京A12345', 出发: '05-01', 返回: '05-03', 录单: '李计调', 导游: '演示导游',
       电话: '01088886666', 手机: '13900000001', 金额: '4500.00', 结算: '签单', 备注: '含司机餐',
     });
-    expect(figures(list().card(row({ payWay: 2 }))).结算).toBe('刷卡');
-    expect(list().card(row({ auditChk0: true })).badge).toBe('已审');
+    expect(figures(openList(CAR).card(row({ payWay: 2 }))).结算).toBe('刷卡');
+    expect(openList(CAR).card(row({ auditChk0: true })).badge).toBe('已审');
   });
 
   it.each([
@@ -82,19 +77,19 @@ describe('cards by record state', () => {
     ],
   ])('parameters %j give the figures %j', (params, expected) => {
     useParams(params);
-    expect(captions(list().card(row()))).toEqual(expected);
-    if ('exchangeRate' in params) expect(figures(list().card(row())).签单单号).toBe('QD-3');
+    expect(captions(openList(CAR).card(row()))).toEqual(expected);
+    if ('exchangeRate' in params) expect(figures(openList(CAR).card(row())).签单单号).toBe('QD-3');
   });
 
   it('a row with dates, marks and amounts missing or of another kind still draws', () => {
-    const card = list().card(Carlist.fromJson({ carOrderID: 3, execBeginDate: null, execEndDate: 5, payWay: '1', guideOpChk: 'yes', guideMoney: 'x' }));
+    const card = openList(CAR).card(Carlist.fromJson({ carOrderID: 3, execBeginDate: null, execEndDate: 5, payWay: '1', guideOpChk: 'yes', guideMoney: 'x' }));
     expect([figures(card).出发, figures(card).返回, figures(card).结算]).toEqual(['', '', '刷卡']);
     expect(card.footer.map((cell) => cell.value)).toEqual(['0.00', '0.00', '0.00', '0.00']);
     expect(card.showEditDelete).toBe(false);
   });
 
   it('the seeded plan lists its car order', async () => {
-    const c = (await loadedList(CAR)) as unknown as CarController;
+    const c = await loadedList(CAR);
     const cards = c.orderList.value.map((r) => c.card(r));
     expect(cards.map((card) => card.header)).toEqual(['首汽租车']);
     expect(fake.control.calls('SearchPlanOrderCar')[0].query).toEqual({ planIDs: '1001' });
@@ -109,17 +104,17 @@ describe('app bar and vouchers', () => {
     [{ costOperaties: '餐' }, 3, true],
   ])('parameters %j, plan state %i: add icon %s', (params, state, shown) => {
     useParams(params);
-    expect(list({ ...PLAN_ARGS, state }).showsAdd).toBe(shown);
+    expect(openList(CAR, { ...PLAN_ARGS, state }).showsAdd).toBe(shown);
   });
 
   it('the edit limit of cars hides edit and delete', () => {
     useParams({ limitCostEdit: '车-险' });
-    expect(list().card(row()).showEditDelete).toBe(false);
+    expect(openList(CAR).card(row()).showEditDelete).toBe(false);
   });
 
   it('the upload icon opens the plan\'s car receipts; the voucher one order\'s ("11")', () => {
     useParams({ isShowPlanImg: 1 });
-    const c = list();
+    const c = openList(CAR);
     expect(c.card(row()).showVoucher).toBe(true);
     c.openUpload();
     expect(nav.args()).toEqual({ planId: 1001, type: 'car' });
@@ -131,7 +126,7 @@ describe('app bar and vouchers', () => {
 
   it('while the plan\'s operation is refused, add, edit and delete only tell so', async () => {
     lockOperations();
-    const c = list();
+    const c = openList(CAR);
     await c.goCreate();
     await c.goEdit(row());
     await c.delete(15);

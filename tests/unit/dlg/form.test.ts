@@ -1,29 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
 import { Dlgquo } from '@/models/dlg';
-import type { FormRowView } from '@/pages/planorder/family';
 import type { CreateDlgController } from '@/pages/planorder/plandlg/CreateDlgController';
 import { detailOf } from '../../../dev/agency-server/ops/detail';
-import { messages, openForm, usePlanScreens } from './helpers';
+import { FORM_ARGS, editForm, formOverList, newForm, titledMessages, useScreens } from '../helpers/screens';
+import { DLG } from '../helpers/kinds';
+import { typeInto } from '../helpers/formDriver';
 
-const fake = usePlanScreens();
+const { fake } = useScreens();
 const saveCalls = () => fake.control.calls('SaveRegDlgQuo');
 const regCalls = () => fake.control.calls('GetRegsByPlanId');
 
 // Every form asks for the registrations as it opens: let the ask end before the next test's reset.
 afterEach(() => new Promise((resolve) => setTimeout(resolve, 30)));
-
-function row(c: CreateDlgController, key: string): FormRowView<Dlgquo> {
-  const found = c.rows().find((r) => r.field.key === key);
-  if (!found) throw new Error(`no row ${key}`);
-  return found;
-}
-
-function type(c: CreateDlgController, key: string, reported: string | number | null): void {
-  const field = row(c, key).field;
-  if (field.type !== 'amount' && field.type !== 'text') throw new Error(`${key} takes no typing`);
-  c.onInput(field, reported);
-}
 
 async function withOptions(c: CreateDlgController): Promise<void> {
   await vi.waitFor(() => expect(c.regOptions.value.length).toBeGreaterThan(0));
@@ -35,7 +24,7 @@ function regsReply(data: unknown, success = true): void {
 
 describe('form record and registrations', () => {
   it('starts a new collection with the defaults and one button; its rows all take input', () => {
-    const c = openForm();
+    const c = newForm(DLG);
     expect(Dlgquo.toJson(c.order.value)).toEqual({
       itemName: '', dlgMoney: '0', brief: '', regID: 0, guideID: null, dlgQuoID: 0, auditChk0: null, auditChk: null,
       receiveTag: '', guideName: null, payMoney: null, regCode: '',
@@ -55,7 +44,7 @@ describe('form record and registrations', () => {
       // What a registration lacks is left out of its name, not the registration out of the list.
       { regID: 503, receiveTag: '李女士' },
     ]);
-    const c = openForm({ planId: 1002 });
+    const { c } = formOverList(DLG, { ...FORM_ARGS, planId: 1002 });
     await withOptions(c);
     const asks = regCalls().filter((call) => call.query.planId === '1002');
     expect(asks.map((call) => [call.path, call.query])).toEqual([['/zv/AppApi//GuideApi/GetRegsByPlanId', { planId: '1002' }]]);
@@ -68,16 +57,16 @@ describe('form record and registrations', () => {
     ['a failed request', () => fake.control.rule('GetRegsByPlanId', { status: 500 })],
   ])('%s leaves no options, silently', async (_case, arrange) => {
     arrange();
-    const c = openForm();
+    const c = newForm(DLG);
     await vi.waitFor(() => expect(regCalls()).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 30));
     expect(c.regOptions.value).toEqual([]);
-    expect(messages()).toEqual([]);
+    expect(titledMessages()).toEqual([]);
   });
 
   it('a pick binds the collection to the registration by id, code and reception sign', async () => {
     regsReply([{ regID: 501, regCode: 'R01', receiveTag: '张先生一行' }]);
-    const c = openForm();
+    const c = newForm(DLG);
     await withOptions(c);
     c.onRegPick(c.regOptions.value[0]);
     expect(c.order.value).toMatchObject({ regID: 501, regCode: 'R01', receiveTag: '张先生一行' });
@@ -85,7 +74,7 @@ describe('form record and registrations', () => {
 
   it('an edit opens on the row, keeping what the form does not show', () => {
     const listed = { dlgQuoID: 41, regID: 501, regCode: 'R01', receiveTag: '张先生一行', itemName: '团款', dlgMoney: 300.0, payMoney: 120.5, guideID: 1, guideName: '演示导游', auditChk0: false, auditChk: false, brief: '' };
-    const c = openForm({ planId: 1001, data: Dlgquo.toJson(Dlgquo.fromJson(listed)) });
+    const c = editForm(DLG, listed);
     expect(c.order.value).toEqual({ ...listed, dlgMoney: '300.0' });
   });
 });
@@ -97,8 +86,8 @@ describe('field change and validation', () => {
     [12.5, '12.5'],
     [null, ''],
   ])('the amount row reporting %j holds %j', (reported, held) => {
-    const c = openForm();
-    type(c, 'dlgMoney', reported);
+    const c = newForm(DLG);
+    typeInto(c, 'dlgMoney', reported);
     expect(c.order.value.dlgMoney).toBe(held);
   });
 
@@ -107,17 +96,17 @@ describe('field change and validation', () => {
     ['an edited row without its registration', { regID: null }, '订单必填'],
     ['an emptied amount', { regID: 501, dlgMoney: '' }, '金额不是有效的数字'],
   ])('%s stops the save with "%s" and posts nothing', async (_case, values, message) => {
-    const c = openForm();
+    const c = newForm(DLG);
     for (const [key, value] of Object.entries(values)) c.changeValue(key as keyof Dlgquo, value);
     await c.submit(1);
-    expect(messages()).toEqual([`error:${message}`]);
+    expect(titledMessages()).toEqual([`error:${message}`]);
     expect(saveCalls()).toEqual([]);
   });
 });
 
 describe('save', () => {
   it('posts the collection under "quoList" with the plan: empty texts and "0" for what was not typed', async () => {
-    const c = openForm();
+    const c = newForm(DLG);
     await withOptions(c);
     c.onRegPick(c.regOptions.value[0]);
     await c.submit(1);
@@ -129,15 +118,15 @@ describe('save', () => {
       },
     ]]);
     expect(nav.navigator.current?.path).toBe('/dlg');
-    expect(messages()).toEqual(['notice:保存成功']);
+    expect(titledMessages()).toEqual(['notice:保存成功']);
     expect(detailOf(fake.state).costs[1001].dlgQuoInfo.at(-1)).toMatchObject({ regID: 501, dlgMoney: 0, guideID: 0 });
   });
 
   it('an edit posts every value of its row', async () => {
     const listed = { dlgQuoID: 1, regID: 501, regCode: 'R01', receiveTag: '张先生一行', itemName: '团款', dlgMoney: 600.0, payMoney: 0.0, guideID: 0, guideName: '', auditChk0: false, auditChk: false, brief: '' };
-    const c = openForm({ planId: 1001, data: Dlgquo.toJson(Dlgquo.fromJson(listed)) });
-    type(c, 'dlgMoney', 650);
-    type(c, 'brief', '补收');
+    const c = editForm(DLG, listed);
+    typeInto(c, 'dlgMoney', 650);
+    typeInto(c, 'brief', '补收');
     await c.submit(1);
     const body = saveCalls()[0].body as { quoList: Record<string, unknown>[] };
     expect(body.quoList).toEqual([{ ...listed, dlgMoney: '650.0', brief: '补收' }]);
@@ -148,18 +137,18 @@ describe('save', () => {
     ['a refused save', { success: false as const }, ['notice:保存失败']],
     ['a failed request', { status: 500 }, []],
   ])('%s keeps the form open with its values', async (_case, rule, notices) => {
-    const c = openForm();
+    const c = newForm(DLG);
     c.changeValue('regID', 501);
     fake.control.rule('SaveRegDlgQuo', rule);
     const before = c.order.value;
     await c.submit(1);
-    expect(messages()).toEqual(notices);
+    expect(titledMessages()).toEqual(notices);
     expect(nav.navigator.current?.path).toBe('/dlg/create');
     expect(c.order.value).toBe(before);
   });
 
   it('is not re-entrant: a tap while the save is under way posts nothing', async () => {
-    const c = openForm();
+    const c = newForm(DLG);
     c.changeValue('regID', 501);
     fake.control.rule('SaveRegDlgQuo', { delayMs: 150 });
     const first = c.submit(1);

@@ -4,13 +4,15 @@ import { paramsUtils } from '@/utils/params';
 import { Dlgquo } from '@/models/dlg';
 import type { PlandlgController } from '@/pages/planorder/plandlg/PlandlgController';
 import { answerNextConfirm, holdNextConfirm, recordedDialogs } from '../helpers/ui';
-import { PLAN_ARGS, loadedList, messages, seedCollections, usePlanScreens, useParams } from './helpers';
+import { PLAN_ARGS, loadedList, titledMessages, useScreens, useParams } from '../helpers/screens';
+import { DLG } from '../helpers/kinds';
+import { seedCollections } from './helpers';
 import { detailOf } from '../../../dev/agency-server/ops/detail';
 import { find } from '@/utils/di';
 import { PlandlgBinding } from '@/pages/planorder/plandlg/PlandlgBinding';
 import { CreateDlgController } from '@/pages/planorder/plandlg/CreateDlgController';
 
-const fake = usePlanScreens();
+const { fake } = useScreens();
 const listCalls = () => fake.control.calls('GetDlgQuoByPlanId');
 const bindCalls = () => fake.control.calls('BindGuide');
 
@@ -28,7 +30,7 @@ function cardOf(c: PlandlgController) {
 
 describe('list load', () => {
   it('asks for the plan\'s collections by "planId" with the fields the card reads', async () => {
-    const c = await loadedList();
+    const c = await loadedList(DLG);
     expect(listCalls()[0].path).toBe('/zv/AppApi/GuideApi/GetDlgQuoByPlanId');
     expect(listCalls()[0].query).toEqual({
       planId: '1001',
@@ -41,11 +43,11 @@ describe('list load', () => {
     ['a refused reply', { success: false as const }],
     ['a request error', { status: 500 }],
   ])('%s leaves the list as it was, silently', async (_case, rule) => {
-    const c = await loadedList();
+    const c = await loadedList(DLG);
     fake.control.rule('GetDlgQuoByPlanId', rule);
     await c.getList();
     expect(c.orderList.value).toHaveLength(1);
-    expect(messages()).toEqual([]);
+    expect(titledMessages()).toEqual([]);
   });
 });
 
@@ -59,7 +61,7 @@ describe('app bar', () => {
     ['门-房', 1, true],
   ])('limitCostEdit %j, plan state %i: add icon %s; never an upload icon', async (limitCostEdit, state, shown) => {
     useParams({ limitCostEdit });
-    const c = await loadedList({ ...PLAN_ARGS, state });
+    const c = await loadedList(DLG, { ...PLAN_ARGS, state });
     expect([c.title, c.showsAdd, c.showsUpload]).toEqual(['代收', shown, false]);
   });
 });
@@ -68,7 +70,7 @@ describe('record card', () => {
   it('shows the item, the guide and guest, the remark, and the amounts due and received with the pattern "0.00"', async () => {
     useParams({ showMoney: 'false' });
     seedCollections(fake, [collection({ dlgMoney: 300, payMoney: 120.5, guideName: '演示导游' })]);
-    const c = await loadedList();
+    const c = await loadedList(DLG);
     const card = cardOf(c);
     expect([card.header, card.badge]).toEqual(['导游代收', '未审']);
     expect(card.lines.map((line) => line.map((cell) => `${cell.label}:${cell.value}`))).toEqual([['导游:演示导游', '客人:张先生一行'], ['备注:团款']]);
@@ -77,7 +79,7 @@ describe('record card', () => {
 
   it('a collection without an item or guide shows "null"; one without amounts shows 0.00', async () => {
     seedCollections(fake, [collection({ itemName: null, guideName: null, dlgMoney: null, payMoney: null })]);
-    const card = cardOf(await loadedList());
+    const card = cardOf(await loadedList(DLG));
     expect([card.header, card.lines[0][0].value]).toEqual(['null', 'null']);
     expect(card.footer.map((cell) => cell.value)).toEqual(['0.00', '0.00', '0.00', '0.00']);
   });
@@ -96,7 +98,7 @@ describe('record card', () => {
       // Neither the edit permission nor guideOpChk nor canEdit enters the icons' rule.
       useParams({ dlgEdit, limitCostEdit: '代收', canEdit: 0 });
       seedCollections(fake, [collection({ guideID, auditChk0, auditChk })]);
-      const c = await loadedList();
+      const c = await loadedList(DLG);
       const card = cardOf(c);
       expect([card.showEditDelete, card.editDeleteEnabled, c.canConfirmReceipt(c.orderList.value[0]), card.badge, card.showVoucher]).toEqual([
         shown, enabled, receipt, badge, false,
@@ -107,7 +109,7 @@ describe('record card', () => {
 
 describe('create and edit navigation', () => {
   it('opens the empty form with the plan alone; the return reloads the list', async () => {
-    const c = await loadedList();
+    const c = await loadedList(DLG);
     const done = c.goCreate();
     expect([nav.navigator.current?.path, nav.args()]).toEqual(['/dlg/create', { planId: 1001 }]);
     nav.back();
@@ -118,19 +120,19 @@ describe('create and edit navigation', () => {
   it('opens the form with the row\'s JSON form, even while the plan\'s operation is refused; the return reloads too', async () => {
     paramsUtils.setGuideAudit(false);
     useParams({ zuvarKitIsOperation: 1 });
-    const c = await loadedList();
+    const c = await loadedList(DLG);
     const row = c.orderList.value[0];
     const done = c.goEdit(row);
     expect(nav.args()).toEqual({ planId: 1001, data: Dlgquo.toJson(row) });
     nav.back(true);
     await done;
     expect(listCalls()).toHaveLength(2);
-    expect(messages()).toEqual([]);
+    expect(titledMessages()).toEqual([]);
   });
 });
 
 it('a collection saved after the guide went back from its form reloads the list once the reply confirms it', async () => {
-  const c = await loadedList();
+  const c = await loadedList(DLG);
   const returned = c.goCreate();
   new PlandlgBinding().dependencies();
   const form = find(CreateDlgController);
@@ -150,28 +152,28 @@ it('a collection saved after the guide went back from its form reloads the list 
 
 describe('delete', () => {
   it('asks; "确认" deletes by "dlgId", tells "删除成功" and reloads', async () => {
-    const c = await loadedList();
+    const c = await loadedList(DLG);
     answerNextConfirm(true);
     await c.delete(1);
     expect(recordedDialogs()).toMatchObject([{ type: 'confirm', title: '删除提示', message: '确认删除当前数据?', okText: '确认', cancelText: '取消' }]);
     expect(fake.control.calls('DeleteDlgQuo').map((call) => [call.path, call.query])).toEqual([['/zv/AppApi/GuideApi/DeleteDlgQuo', { dlgId: '1' }]]);
-    expect(messages()).toEqual(['notice:删除成功']);
+    expect(titledMessages()).toEqual(['notice:删除成功']);
     await vi.waitFor(() => expect(c.orderList.value).toEqual([]));
   });
 
   it('a refused delete tells "删除失败" and keeps the card', async () => {
-    const c = await loadedList();
+    const c = await loadedList(DLG);
     fake.control.rule('DeleteDlgQuo', { success: false });
     answerNextConfirm(true);
     await c.delete(1);
-    expect(messages()).toEqual(['notice:删除失败']);
+    expect(titledMessages()).toEqual(['notice:删除失败']);
     expect(c.orderList.value).toHaveLength(1);
   });
 });
 
 describe('confirm receipt', () => {
   it('asks "绑定提示"; "取消" posts nothing', async () => {
-    const c = await loadedList();
+    const c = await loadedList(DLG);
     answerNextConfirm(false);
     await c.bindGuide(c.orderList.value[0]);
     expect(recordedDialogs()).toMatchObject([{ type: 'confirm', title: '绑定提示', message: '确认绑定当前导游吗?', okText: '确认', cancelText: '取消' }]);
@@ -179,14 +181,14 @@ describe('confirm receipt', () => {
   });
 
   it('posts the row with the plan, tells the server\'s message under "提示" and reloads: the card is then the guide\'s', async () => {
-    const c = await loadedList();
+    const c = await loadedList(DLG);
     const row = c.orderList.value[0];
     answerNextConfirm(true);
     await c.bindGuide(row);
     expect(bindCalls().map((call) => [call.path, call.body])).toEqual([
       ['/zv/AppApi/GuideApi/BindGuide', { planRegDlgQuo: Dlgquo.toJson(row), planId: 1001 }],
     ]);
-    expect(messages()).toEqual(['notice:提示|绑定成功']);
+    expect(titledMessages()).toEqual(['notice:提示|绑定成功']);
     await vi.waitFor(() => expect(c.orderList.value[0]).toMatchObject({ guideID: 1, guideName: '演示导游', payMoney: 600 }));
     expect(c.canConfirmReceipt(c.orderList.value[0])).toBe(false);
   });
@@ -196,17 +198,17 @@ describe('confirm receipt', () => {
     ['a bind without a message tells nothing and still reloads', { body: JSON.stringify({ code: 200, success: true }), contentType: 'application/json' }, [], 2],
     ['a failed request tells nothing', { status: 500 }, [], 1],
   ])('%s', async (_case, rule, notices, loads) => {
-    const c = await loadedList();
+    const c = await loadedList(DLG);
     fake.control.rule('BindGuide', rule);
     answerNextConfirm(true);
     await c.bindGuide(c.orderList.value[0]);
-    expect(messages()).toEqual(notices);
+    expect(titledMessages()).toEqual(notices);
     await new Promise((r) => setTimeout(r, 30));
     expect(listCalls()).toHaveLength(loads);
   });
 
   it('is not re-entrant: a tap while a bind is under way asks and posts nothing', async () => {
-    const c = await loadedList();
+    const c = await loadedList(DLG);
     fake.control.rule('BindGuide', { delayMs: 100 });
     answerNextConfirm(true);
     answerNextConfirm(true);
@@ -219,7 +221,7 @@ describe('confirm receipt', () => {
   });
 
   it('one dialog at a time per card: a second "确认收款" or a "删除" while its dialog is open asks nothing', async () => {
-    const c = await loadedList();
+    const c = await loadedList(DLG);
     const row = c.orderList.value[0];
     const answer = holdNextConfirm();
     const first = c.bindGuide(row);
@@ -233,7 +235,7 @@ describe('confirm receipt', () => {
   });
 
   it('the cost summary then counts the received collection', async () => {
-    const c = await loadedList();
+    const c = await loadedList(DLG);
     answerNextConfirm(true);
     await c.bindGuide(c.orderList.value[0]);
     expect(detailOf(fake.state).costs[1001].dlgQuoInfo[0]).toMatchObject({ dlgMoney: 600, guideID: 1 });

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Ordergift } from '@/models/gift';
 import type { GiftController } from '@/pages/planorder/planordergift/GiftController';
-import { GIFT, PLAN_ARGS, loaded, lockOperations, openList, useOrderScreens, useParams } from '../orders/helpers';
-import { buttons, captions, figures } from '../meal/driver';
+import { PLAN_ARGS, loaded, lockOperations, openList, useScreens, useParams } from '../helpers/screens';
+import { GIFT } from '../helpers/kinds';
+import { buttons, captions, figures } from '../helpers/formDriver';
 import { recordedNotices } from '../helpers/ui';
 
-const { fake } = useOrderScreens();
+const { fake } = useScreens();
 
-const list = (args: Record<string, unknown> = PLAN_ARGS): GiftController => openList(GIFT.route, GIFT.binding, GIFT.list, args);
+const list = (args: Record<string, unknown> = PLAN_ARGS): GiftController => openList(GIFT, args);
 
 const GIFT_ROW = {
   agrGiftID: 40, supplierName: '北京礼品公司', itemName: '丝巾', execDate: '2024/03/05 00:00:00', price: 50.0, num: 20.0,

@@ -7,6 +7,7 @@ import {
   type AlertOptions,
   type ConfirmOptions,
   type LoadingKind,
+  type Notice,
   type NoticeKind,
   type UiSink,
 } from '@/utils/tips';
@@ -29,6 +30,8 @@ export interface RecordedLoading {
 }
 
 let notices: RecordedNotice[] = [];
+/** The same notices with their titles. */
+let titledNotices: Notice[] = [];
 let dialogs: RecordedDialog[] = [];
 let loadings: RecordedLoading[] = [];
 let confirmAnswers: boolean[] = [];
@@ -38,6 +41,7 @@ let heldAnswers: Promise<boolean>[] = [];
 const recordingSink: UiSink = {
   notice(notice) {
     notices.push({ kind: notice.kind, message: notice.message });
+    titledNotices.push({ ...notice });
   },
   loading(request, onClosed) {
     const entry: RecordedLoading = {
@@ -80,6 +84,11 @@ export function recordedNotices(): RecordedNotice[] {
   return [...notices];
 }
 
+/** Notices shown since the test began, with the title over each ("" for none). */
+export function recordedTitledNotices(): Notice[] {
+  return [...titledNotices];
+}
+
 /** Confirm and alert dialogs shown since the test began, oldest first. */
 export function recordedDialogs(): RecordedDialog[] {
   return [...dialogs];
@@ -109,6 +118,7 @@ export function holdNextConfirm(): (answer: boolean) => void {
 /** Installs the recording sink with nothing recorded; setup.ts runs it before each test. */
 export function resetUi(): void {
   notices = [];
+  titledNotices = [];
   dialogs = [];
   loadings = [];
   confirmAnswers = [];

@@ -1,83 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
-import { Hotellist, Orderhotel } from '@/models/hotel';
-import type { JsonValue } from '@/models/json/record';
+import { Orderhotel } from '@/models/hotel';
 import { reportFor } from '@/components/textInput';
-import { inputRulesOf, type AmountField, type FormRowView } from '@/pages/planorder/family';
-import type { CreateHotelController } from '@/pages/planorder/planorderhotel/CreateHotelController';
+import { inputRulesOf } from '@/pages/planorder/family';
 import { notice, setUiSink, type Notice, type UiSink } from '@/utils/tips';
-import { messages, openForm, openList, useHotelScreens, useParams } from './helpers';
+import { editForm, formOverList, messages, newForm, useScreens, useParams } from '../helpers/screens';
+import { HOTEL } from '../helpers/kinds';
+import { fieldOf, rowOf, set, typeInto } from '../helpers/formDriver';
 
-const screens = useHotelScreens();
-const fake = screens.fake;
+const { fake } = useScreens();
 
 const saveCalls = () => fake.control.calls('SaveOrderHotel');
-
-/** The form over the hotel list, as the list opens it. */
-function newForm(): CreateHotelController {
-  openList();
-  return openForm().controller;
-}
-
-/** The edit form of a listed order: its JSON form as the list hands it over. */
-function editForm(list: Record<string, unknown>): CreateHotelController {
-  openList();
-  const { controller } = openForm({ planId: 1001, planBeginDate: '2024/05/02', data: Hotellist.toJson(Hotellist.fromJson(list)) });
-  controller.onInit();
-  return controller;
-}
-
-function row(c: CreateHotelController, key: string): FormRowView<Orderhotel> {
-  const found = c.rows().find((r) => r.field.key === key);
-  if (!found) throw new Error(`no row ${key}`);
-  return found;
-}
-
-function amountField(c: CreateHotelController, key: string): AmountField<Orderhotel> {
-  const field = row(c, key).field;
-  if (field.type !== 'amount') throw new Error(`${key} is no amount row`);
-  return field;
-}
-
-/** Types into a number row as the row reports it. */
-function type(c: CreateHotelController, key: string, reported: string | number | null): void {
-  c.onInput(amountField(c, key), reported);
-}
-
-function set(c: CreateHotelController, values: Record<string, JsonValue>): void {
-  for (const [key, value] of Object.entries(values)) c.changeValue(key as keyof Orderhotel, value);
-}
-
-/** A record that passes every rule, saved as a signed bill. */
-function fillValid(c: CreateHotelController): void {
-  c.onSupplierPick(supplierField(c), { id: 401, name: '北京如家酒店前门店' });
-  c.onDictionaryPick(dictionaryField(c, 'itemName'), { id: 201, name: '标准间' });
-  type(c, 'price', 100);
-  type(c, 'num', 3);
-}
-
-function supplierField(c: CreateHotelController) {
-  const field = row(c, 'supplierName').field;
-  if (field.type !== 'supplier') throw new Error('no supplier row');
-  return field;
-}
-
-function dictionaryField(c: CreateHotelController, key: string) {
-  const field = row(c, key).field;
-  if (field.type !== 'dictionary') throw new Error(`${key} is no dictionary row`);
-  return field;
-}
-
-function payWayField(c: CreateHotelController) {
-  const field = row(c, 'payWay').field;
-  if (field.type !== 'payWay') throw new Error('no settlement way row');
-  return field;
-}
 
 describe('form record', () => {
   it('starts a new order with the defaults, every count open and unmasked whatever the parameters', () => {
     useParams({ showMoney: 'false', hotelUpdate: 2 });
-    const c = newForm();
+    const c = newForm(HOTEL);
     c.onInit();
     expect(Orderhotel.toJson(c.order.value)).toEqual({
       hotelOrderID: 0, itemName: '', execBeginDate: null, price: '0', num: '1', freeNum: '0', numB: '1',
@@ -85,27 +23,25 @@ describe('form record', () => {
       sumMoney: '0', contractNo: '', currency: '人民币', exchangeRate: 1,
     });
     for (const key of ['price', 'numB', 'num', 'freeNum']) {
-      expect([key, row(c, key).value, row(c, key).enabled]).toEqual([key, c.order.value[key as 'price'], true]);
+      expect([key, rowOf(c, key).value, rowOf(c, key).enabled]).toEqual([key, c.order.value[key as 'price'], true]);
     }
   });
 
   it('an edit reads the list record: its numbers as text, a missing amount as "null"', () => {
-    const c = editForm({ hotelOrderID: 9002, supplierID: 402, supplierName: '北京和平宾馆', num: 3.0, payWay: 1, exchangeRate: 1.0 });
+    const c = editForm(HOTEL, { hotelOrderID: 9002, supplierID: 402, supplierName: '北京和平宾馆', num: 3.0, payWay: 1, exchangeRate: 1.0 });
     expect(c.order.value).toMatchObject({ hotelOrderID: 9002, supplierName: '北京和平宾馆', num: '3.0', price: 'null', payWay: 1 });
   });
 
   it('edit data that is not a JSON object leaves the new record', () => {
-    openList();
-    const { controller } = openForm({ planId: 1001, data: 'garbage' });
-    controller.onInit();
-    expect(controller.order.value).toEqual(Orderhotel.create());
+    const { c } = formOverList(HOTEL, { planId: 1001, data: 'garbage' });
+    expect(c.order.value).toEqual(Orderhotel.create());
   });
 
   it('rows by parameters: currency and rate with "exchangeRate", contract number with "canContractNo" 1', () => {
-    expect(newForm().rows().map((r) => r.label)).toEqual(['酒店', '日期', '房型', '单价', '天数', '数量', '免去', '金额', '现付', '结算', '备注']);
+    expect(newForm(HOTEL).rows().map((r) => r.label)).toEqual(['酒店', '日期', '房型', '单价', '天数', '数量', '免去', '金额', '现付', '结算', '备注']);
     nav.navigator.reset();
     useParams({ exchangeRate: true, canContractNo: 1 });
-    expect(newForm().rows().map((r) => r.label)).toEqual([
+    expect(newForm(HOTEL).rows().map((r) => r.label)).toEqual([
       '酒店', '日期', '房型', '单价', '币种', '汇率', '天数', '数量', '免去', '金额', '现付', '结算', '签单单号', '备注',
     ]);
   });
@@ -123,30 +59,30 @@ describe('field change and sum rule', () => {
     [120, 2, 2, 3, 1, '0.0', '0.0'],
     [50, 1, 2, 1, 1, '-50.0', '-50.0'],
   ])('price %s × (num %s − free %s) × days %s, way %s: sum %s, cash %s', (price, num, freeNum, numB, payWay, sum, cash) => {
-    const c = newForm();
+    const c = newForm(HOTEL);
     c.changeValue('payWay', payWay);
-    type(c, 'price', price);
-    type(c, 'num', num);
-    type(c, 'freeNum', freeNum);
-    type(c, 'numB', numB);
+    typeInto(c, 'price', price);
+    typeInto(c, 'num', num);
+    typeInto(c, 'freeNum', freeNum);
+    typeInto(c, 'numB', numB);
     expect([c.order.value.sumMoney, c.order.value.guideMoney]).toEqual([sum, cash]);
   });
 
   it('keeps amounts as the text form of what the row reports', () => {
-    const c = newForm();
-    type(c, 'price', 12);
+    const c = newForm(HOTEL);
+    typeInto(c, 'price', 12);
     expect(c.order.value.price).toBe('12.0');
-    type(c, 'price', 0);
+    typeInto(c, 'price', 0);
     expect(c.order.value.price).toBe('0.0');
-    c.onInput(amountField(c, 'guideMoney'), '12.50');
+    c.onInput(fieldOf(c, 'guideMoney', 'amount'), '12.50');
     expect(c.order.value.guideMoney).toBe('12.50');
   });
 
   it('an emptied row empties its field, so the required rule fires; the sum keeps its last value', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(HOTEL);
+    HOTEL.fillValid(c);
     expect(c.order.value.sumMoney).toBe('300.0');
-    type(c, 'price', null);
+    typeInto(c, 'price', null);
     expect(c.order.value.price).toBe('');
     expect(c.order.value.sumMoney).toBe('300.0');
     await c.submit(1);
@@ -156,14 +92,14 @@ describe('field change and sum rule', () => {
 
   it('the rate row ignores a lone "-" and takes a typed rate as a number', () => {
     useParams({ exchangeRate: true });
-    const c = newForm();
-    const rate = amountField(c, 'exchangeRate');
+    const c = newForm(HOTEL);
+    const rate = fieldOf(c, 'exchangeRate', 'amount');
     const rules = inputRulesOf(rate);
     expect(reportFor({ kind: rules.keyboardType, syncValue: rules.syncValue, ignoreLoneMinus: rules.ignoreLoneMinus }, '-')).toEqual({ report: false });
     c.onInput(rate, 6.85);
     expect(c.order.value.exchangeRate).toBe(6.85);
     // A price row still reads a lone "-" as 0, as the guide starts a negative amount.
-    const price = inputRulesOf(amountField(c, 'price'));
+    const price = inputRulesOf(fieldOf(c, 'price', 'amount'));
     expect(reportFor({ kind: price.keyboardType, syncValue: price.syncValue, ignoreLoneMinus: price.ignoreLoneMinus }, '-')).toEqual({ report: true, value: 0 });
   });
 
@@ -172,17 +108,17 @@ describe('field change and sum rule', () => {
     [1, '300.0', true],
     [2, '300.0', false],
   ])('settlement way %i sets the cash to %s; the cash row takes input: %s', (way, cash, cashOpen) => {
-    const c = newForm();
-    fillValid(c);
-    c.onPayWayPick(payWayField(c), { value: way, text: 'x' });
+    const c = newForm(HOTEL);
+    HOTEL.fillValid(c);
+    c.onPayWayPick(fieldOf(c, 'payWay', 'payWay'), { value: way, text: 'x' });
     expect(c.order.value.payWay).toBe(way);
     expect(c.order.value.guideMoney).toBe(cash);
-    expect(row(c, 'guideMoney').enabled).toBe(cashOpen);
+    expect(rowOf(c, 'guideMoney').enabled).toBe(cashOpen);
   });
 
   it('a picked date is kept as "yyyy-MM-dd"', () => {
-    const c = newForm();
-    const field = row(c, 'execBeginDate').field;
+    const c = newForm(HOTEL);
+    const field = rowOf(c, 'execBeginDate').field;
     if (field.type !== 'date') throw new Error('no date row');
     c.onDatePick(field, new Date(2024, 3, 1));
     expect(c.order.value.execBeginDate).toBe('2024-04-01');
@@ -203,15 +139,15 @@ describe('masked values and enabling on a stored order', () => {
     ['false', 0, 0, [['**', false], ['**', false], ['**', false], ['**', false], ['**', false]]],
   ])('showMoney %j, hotelUpdate %i, way %i', (showMoney, hotelUpdate, payWay, expected) => {
     useParams({ showMoney, hotelUpdate });
-    const c = editForm({ ...stored, payWay });
-    const shown = ['price', 'numB', 'num', 'freeNum', 'sumMoney'].map((key) => [row(c, key).value, row(c, key).enabled]);
+    const c = editForm(HOTEL, { ...stored, payWay });
+    const shown = ['price', 'numB', 'num', 'freeNum', 'sumMoney'].map((key) => [rowOf(c, key).value, rowOf(c, key).enabled]);
     expect(shown).toEqual(expected);
-    expect(row(c, 'guideMoney').value).toBe('0.0');
+    expect(rowOf(c, 'guideMoney').value).toBe('0.0');
   });
 
   it('a non-zero "hotelUpdate" locks every row but the counts of a new order', () => {
     useParams({ hotelUpdate: 2, exchangeRate: true, canContractNo: 1 });
-    const c = newForm();
+    const c = newForm(HOTEL);
     const open = c.rows().filter((r) => r.enabled).map((r) => r.field.key);
     expect(open).toEqual(['price', 'numB', 'num', 'freeNum']);
   });
@@ -235,8 +171,8 @@ describe('validation', () => {
     [{ guideMoney: 'abc' }, '现付不是有效的数字'],
     [{ sumMoney: 'null' }, '金额不是有效的数字'],
   ])('%j stops the save with %s', async (values, message) => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(HOTEL);
+    HOTEL.fillValid(c);
     set(c, values);
     await c.submit(1);
     expect(messages()).toEqual([`error:${message}`]);
@@ -252,8 +188,8 @@ describe('validation', () => {
     [false, 1, '300', '400.0', null],
   ])('isMoneyEqual %s, way %i, cash %s, sum %s: %s', async (isMoneyEqual, payWay, cash, sum, message) => {
     useParams({ isMoneyEqual });
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(HOTEL);
+    HOTEL.fillValid(c);
     set(c, { payWay, guideMoney: cash, sumMoney: sum });
     await c.submit(1);
     if (message === null) expect(saveCalls()).toHaveLength(1);
@@ -264,12 +200,12 @@ describe('validation', () => {
 describe('save', () => {
   it('posts the record exactly, under "planOrderHotel" beside "planId"', async () => {
     useParams({ exchangeRate: true, canContractNo: 1 });
-    const c = newForm();
-    fillValid(c);
-    type(c, 'freeNum', 1);
-    type(c, 'numB', 2);
-    c.onInput(row(c, 'contractNo').field as never, 'QD-7');
-    c.onInput(row(c, 'brief').field as never, '含早');
+    const c = newForm(HOTEL);
+    HOTEL.fillValid(c);
+    typeInto(c, 'freeNum', 1);
+    typeInto(c, 'numB', 2);
+    typeInto(c, 'contractNo', 'QD-7');
+    typeInto(c, 'brief', '含早');
     await c.submit(1);
     const body = saveCalls()[0].body as Record<string, unknown>;
     expect(saveCalls()[0].path).toBe('/zv/AppApi//GuideApi/SaveOrderHotel');
@@ -288,8 +224,8 @@ describe('save', () => {
   });
 
   it('"保存" is not re-entrant: taps while the save is under way post nothing', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(HOTEL);
+    HOTEL.fillValid(c);
     fake.control.rule('SaveOrderHotel', { delayMs: 150 });
     const first = c.submit(1);
     expect(c.isSaving.value).toBe(true);
@@ -303,9 +239,8 @@ describe('save', () => {
   });
 
   it('"保存" closes the form with true, then tells "保存成功"', async () => {
-    openList();
-    const { controller: c, result } = openForm();
-    fillValid(c);
+    const { c, result } = formOverList(HOTEL);
+    HOTEL.fillValid(c);
     await c.submit(1);
     await expect(result).resolves.toBe(true);
     expect(nav.navigator.current?.path).toBe('/hotel');
@@ -313,9 +248,8 @@ describe('save', () => {
   });
 
   it('"保存" closes the form even while a notice is still showing', async () => {
-    openList();
-    const { controller: c, result } = openForm();
-    fillValid(c);
+    const { c, result } = formOverList(HOTEL);
+    HOTEL.fillValid(c);
     notice('仍在显示');
     await c.submit(1);
     await expect(result).resolves.toBe(true);
@@ -323,7 +257,7 @@ describe('save', () => {
   });
 
   it('"保存并新增" stays with a fresh order that keeps the hotel and the date', async () => {
-    const c = editForm({
+    const c = editForm(HOTEL, {
       hotelOrderID: 9002, supplierID: 402, supplierName: '北京和平宾馆', itemName: '单人间', execBeginDate: '2024/05/03',
       price: 299.9, num: 3.0, freeNum: 0.0, numB: 1.0, sumMoney: 899.7, guideMoney: 899.7, payWay: 1, brief: '改过', currency: '美元', exchangeRate: 7.1,
     });
@@ -336,13 +270,13 @@ describe('save', () => {
       ...Orderhotel.create(), supplierID: 402, supplierName: '北京和平宾馆', execBeginDate: '2024/05/03',
     });
     // What the rows show is the fresh record.
-    expect(row(c, 'price').value).toBe('0');
-    expect(row(c, 'brief').value).toBe('');
+    expect(rowOf(c, 'price').value).toBe('0');
+    expect(rowOf(c, 'brief').value).toBe('');
   });
 
   it('a refused save tells "保存失败" in the plain notice and keeps the form and the record', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(HOTEL);
+    HOTEL.fillValid(c);
     const before = c.order.value;
     fake.control.rule('SaveOrderHotel', { success: false, message: '服务器说不' });
     await c.submit(1);
@@ -361,8 +295,8 @@ describe('save', () => {
     };
     const previous = setUiSink(titled);
     try {
-      const c = newForm();
-      fillValid(c);
+      const c = newForm(HOTEL);
+      HOTEL.fillValid(c);
       fake.control.rule('SaveOrderHotel', { success: false });
       await c.submit(1);
     } finally {
@@ -372,8 +306,8 @@ describe('save', () => {
   });
 
   it('a failed request shows nothing and leaves the form open for another try', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(HOTEL);
+    HOTEL.fillValid(c);
     fake.control.rule('SaveOrderHotel', { status: 500 });
     await c.submit(1);
     expect(messages()).toEqual([]);
@@ -390,45 +324,45 @@ describe('agreements', () => {
 
   it('looks the price up once both the hotel and the room type are picked, and the sum follows', async () => {
     useParams({ orderHotel_Agreement: true });
-    const c = newForm();
-    type(c, 'num', 2);
-    c.onDictionaryPick(dictionaryField(c, 'itemName'), { name: '标准间' });
+    const c = newForm(HOTEL);
+    typeInto(c, 'num', 2);
+    c.onDictionaryPick(fieldOf(c, 'itemName', 'dictionary'), { name: '标准间' });
     await settle();
     expect(agreementCalls()).toEqual([]);
-    c.onSupplierPick(supplierField(c), { id: 401, name: '北京如家酒店前门店' });
+    c.onSupplierPick(fieldOf(c, 'supplierName', 'supplier'), { id: 401, name: '北京如家酒店前门店' });
     await vi.waitFor(() => expect(c.order.value.price).toBe('320.0'));
     expect(agreementCalls()[0].query).toEqual({ supplierId: '401', itemName: '标准间' });
     expect(agreementCalls()[0].path).toBe('/zv/AppApi/GuideApi/GetSupplierAgreement');
     expect([c.order.value.sumMoney, c.order.value.guideMoney]).toEqual(['640.0', '640.0']);
     // What the price row shows is the looked-up price.
-    expect(row(c, 'price').value).toBe('320.0');
+    expect(rowOf(c, 'price').value).toBe('320.0');
   });
 
   it('no agreement zeroes the price and the total follows', async () => {
     useParams({ orderHotel_Agreement: true });
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(HOTEL);
+    HOTEL.fillValid(c);
     await vi.waitFor(() => expect(c.order.value.price).toBe('320.0'));
-    c.onDictionaryPick(dictionaryField(c, 'itemName'), { name: '家庭房' });
+    c.onDictionaryPick(fieldOf(c, 'itemName', 'dictionary'), { name: '家庭房' });
     await vi.waitFor(() => expect(c.order.value.price).toBe('0.0'));
     expect(c.order.value.sumMoney).toBe('0.0');
   });
 
   it('an agreement reply without "priceA" leaves the price', async () => {
     useParams({ orderHotel_Agreement: true });
-    const c = newForm();
-    type(c, 'price', 88);
+    const c = newForm(HOTEL);
+    typeInto(c, 'price', 88);
     fake.control.rule('GetSupplierAgreement', { body: JSON.stringify({ success: true, data: { priceB: 1 } }), contentType: 'application/json' });
-    c.onSupplierPick(supplierField(c), { id: 401, name: '北京如家酒店前门店' });
-    c.onDictionaryPick(dictionaryField(c, 'itemName'), { name: '标准间' });
+    c.onSupplierPick(fieldOf(c, 'supplierName', 'supplier'), { id: 401, name: '北京如家酒店前门店' });
+    c.onDictionaryPick(fieldOf(c, 'itemName', 'dictionary'), { name: '标准间' });
     await vi.waitFor(() => expect(agreementCalls()).toHaveLength(1));
     await settle();
     expect(c.order.value.price).toBe('88.0');
   });
 
   it('with the agency\'s switch off no price is looked up', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(HOTEL);
+    HOTEL.fillValid(c);
     await settle();
     expect(agreementCalls()).toEqual([]);
     expect(c.order.value.price).toBe('100.0');
@@ -436,13 +370,13 @@ describe('agreements', () => {
 
   it('a slow reply for an earlier room type never overwrites a later pick', async () => {
     useParams({ orderHotel_Agreement: true });
-    const c = newForm();
-    c.onSupplierPick(supplierField(c), { id: 401, name: '北京如家酒店前门店' });
+    const c = newForm(HOTEL);
+    c.onSupplierPick(fieldOf(c, 'supplierName', 'supplier'), { id: 401, name: '北京如家酒店前门店' });
     fake.control.rule('GetSupplierAgreement', { delayMs: 200 });
-    c.onDictionaryPick(dictionaryField(c, 'itemName'), { name: '标准间' });
+    c.onDictionaryPick(fieldOf(c, 'itemName', 'dictionary'), { name: '标准间' });
     await vi.waitFor(() => expect(agreementCalls()).toHaveLength(1));
     fake.control.clearRules();
-    c.onDictionaryPick(dictionaryField(c, 'itemName'), { name: '大床房' });
+    c.onDictionaryPick(fieldOf(c, 'itemName', 'dictionary'), { name: '大床房' });
     await vi.waitFor(() => expect(c.order.value.price).toBe('380.5'));
     await new Promise((r) => setTimeout(r, 250));
     expect(agreementCalls()).toHaveLength(2);
@@ -454,21 +388,21 @@ describe('agreements', () => {
     ['港币', 0.92],
   ])('picking %s sets its agreed rate at the plan\'s begin date', async (currency, rate) => {
     useParams({ exchangeRate: true });
-    const c = newForm();
-    c.onDictionaryPick(dictionaryField(c, 'currency'), { name: currency });
+    const c = newForm(HOTEL);
+    c.onDictionaryPick(fieldOf(c, 'currency', 'dictionary'), { name: currency });
     await vi.waitFor(() => expect(c.order.value.exchangeRate).toBe(rate));
     expect(fake.control.calls('GetExchangeRateAgreement')[0].query).toEqual({ currency, datetime: '2024/05/02' });
-    expect(row(c, 'exchangeRate').value).toBe(rate);
+    expect(rowOf(c, 'exchangeRate').value).toBe(rate);
   });
 
   it('a whole-number rate is a rate; a refused lookup keeps the rate', async () => {
     useParams({ exchangeRate: true });
-    const c = newForm();
+    const c = newForm(HOTEL);
     fake.control.rule('GetExchangeRateAgreement', { body: JSON.stringify({ success: true, data: { exchangeRate: 7 } }), contentType: 'application/json' });
-    c.onDictionaryPick(dictionaryField(c, 'currency'), { name: '美元' });
+    c.onDictionaryPick(fieldOf(c, 'currency', 'dictionary'), { name: '美元' });
     await vi.waitFor(() => expect(c.order.value.exchangeRate).toBe(7));
     fake.control.clearRules();
-    c.onDictionaryPick(dictionaryField(c, 'currency'), { name: '日元' });
+    c.onDictionaryPick(fieldOf(c, 'currency', 'dictionary'), { name: '日元' });
     await vi.waitFor(() => expect(fake.control.calls('GetExchangeRateAgreement')).toHaveLength(2));
     await settle();
     expect(c.order.value).toMatchObject({ currency: '日元', exchangeRate: 7 });
@@ -476,12 +410,12 @@ describe('agreements', () => {
 
   it('a slow rate for an earlier currency never overwrites a later pick', async () => {
     useParams({ exchangeRate: true });
-    const c = newForm();
+    const c = newForm(HOTEL);
     fake.control.rule('GetExchangeRateAgreement', { delayMs: 200 });
-    c.onDictionaryPick(dictionaryField(c, 'currency'), { name: '美元' });
+    c.onDictionaryPick(fieldOf(c, 'currency', 'dictionary'), { name: '美元' });
     await vi.waitFor(() => expect(fake.control.calls('GetExchangeRateAgreement')).toHaveLength(1));
     fake.control.clearRules();
-    c.onDictionaryPick(dictionaryField(c, 'currency'), { name: '欧元' });
+    c.onDictionaryPick(fieldOf(c, 'currency', 'dictionary'), { name: '欧元' });
     await vi.waitFor(() => expect(c.order.value.exchangeRate).toBe(7.8));
     await new Promise((r) => setTimeout(r, 250));
     expect(c.order.value.exchangeRate).toBe(7.8);

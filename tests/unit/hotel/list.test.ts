@@ -4,15 +4,13 @@ import { Global } from '@/utils/params';
 import { Hotellist } from '@/models/hotel';
 import { notice } from '@/utils/tips';
 import { answerNextConfirm, holdNextConfirm, recordedDialogs, recordedNotices } from '../helpers/ui';
-import { PLAN_ARGS, loadedList, lockOperations, messages, useHotelScreens, useParams } from './helpers';
+import { PLAN_ARGS, loadedList, lockOperations, messages, useScreens, useParams } from '../helpers/screens';
+import { HOTEL } from '../helpers/kinds';
 import { hotelOf } from '../../../dev/agency-server/ops/hotel';
 import type { HotelController } from '@/pages/planorder/planorderhotel/HotelController';
 import { find } from '@/utils/di';
-import { HotelBinding } from '@/pages/planorder/planorderhotel/HotelBinding';
-import { CreateHotelController } from '@/pages/planorder/planorderhotel/CreateHotelController';
 
-const screens = useHotelScreens();
-const fake = screens.fake;
+const { fake } = useScreens();
 
 function rowOf(c: HotelController, id: number): Hotellist {
   const row = c.orderList.value.find((r) => r.hotelOrderID === id);
@@ -33,14 +31,14 @@ const hotelCalls = () => fake.control.calls('SearchPlanorderHotal');
 
 describe('list load', () => {
   it('asks for the plan\'s hotel orders by "planIDs"', async () => {
-    const c = await loadedList({ ...PLAN_ARGS, planId: 812 });
+    const c = await loadedList(HOTEL, { ...PLAN_ARGS, planId: 812 });
     expect(hotelCalls()[0].path).toBe('/zv/AppApi//GuideApi/SearchPlanorderHotal');
     expect(hotelCalls()[0].query).toEqual({ planIDs: '812' });
     expect(c.orderList.value).toEqual([]);
   });
 
   it('shows the plan\'s orders in the server\'s order', async () => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     expect(c.orderList.value.map((r) => r.hotelOrderID)).toEqual([9001, 9002, 9003, 9004, 9005, 9006]);
   });
 
@@ -50,7 +48,7 @@ describe('list load', () => {
     ['an envelope code other than 200', { code: 500 }],
     ['a reply without the list', { body: JSON.stringify({ success: true, data: { other: [] } }), contentType: 'application/json' }],
   ])('%s leaves the list as it was, silently', async (_case, rule) => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     fake.control.rule('SearchPlanorderHotal', rule);
     await c.getList();
     expect(c.orderList.value).toHaveLength(6);
@@ -58,14 +56,14 @@ describe('list load', () => {
   });
 
   it('an empty list empties a list that held orders', async () => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     fake.control.rule('SearchPlanorderHotal', { body: JSON.stringify({ success: true, data: { hotalInfo: [] } }), contentType: 'application/json' });
     await c.getList();
     expect(c.orderList.value).toEqual([]);
   });
 
   it('a slow reply to an earlier load never overwrites a later one', async () => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     fake.control.rule('SearchPlanorderHotal', { delayMs: 300 });
     const slow = c.getList();
     await vi.waitFor(() => expect(hotelCalls()).toHaveLength(2));
@@ -96,7 +94,7 @@ describe('cards by record state', () => {
     ['money', 0, 9005, false, false],
   ])('showMoney %j, canEdit %i: order %i shows edit/delete %s, enabled %s', async (showMoney, canEdit, id, shown, enabled) => {
     useParams({ showMoney, canEdit });
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     const card = cardOf(c, id);
     expect([card.showEditDelete, card.editDeleteEnabled]).toEqual([shown, enabled]);
   });
@@ -112,7 +110,7 @@ describe('cards by record state', () => {
     ['false', 9002, []],
   ])('showMoney %j masks on order %i: %j', async (showMoney, id, masked) => {
     useParams({ showMoney });
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     const shown = figures(c, id);
     expect(Object.keys(shown).filter((label) => shown[label] === '**')).toEqual(masked);
     // The footer is never masked.
@@ -120,7 +118,7 @@ describe('cards by record state', () => {
   });
 
   it('shows the order\'s figures, settlement way, badge and footer', async () => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     const card = cardOf(c, 9002);
     expect(card.header).toBe('北京和平宾馆');
     expect(card.badge).toBe('未审');
@@ -139,7 +137,7 @@ describe('cards by record state', () => {
   });
 
   it('shows the date as MM-dd whatever follows it', async () => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     expect(figures(c, 9001).日期).toMatch(/^\d\d-02$/);
     expect(figures(c, 9006).日期).toMatch(/^\d\d-06$/);
   });
@@ -149,12 +147,12 @@ describe('cards by record state', () => {
     [{ exchangeRate: true, canContractNo: 1 }, ['房型', '日期', '录单', '导游', '天数', '单价', '数量', '免去', '金额', '结算', '币种', '汇率', '签单单号', '备注', '房调']],
   ])('parameters %j give the lines %j', async (params, labels) => {
     useParams(params);
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     expect(cardOf(c, 9001).lines.flat().map((cell) => cell.label)).toEqual(labels);
   });
 
   it('the room coordinator line: hidden when empty, "null" when missing', async () => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     const empty = Hotellist.fromJson({ hotelOrderID: 1, hotelUserName: '' });
     const missing = Hotellist.fromJson({ hotelOrderID: 2 });
     expect(c.card(empty).lines.flat().some((cell) => cell.label === '房调')).toBe(false);
@@ -163,14 +161,14 @@ describe('cards by record state', () => {
   });
 
   it('an over-paid order shows what is owed with its minus sign, a record without paySum cannot be changed', async () => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     const row = Hotellist.fromJson({ hotelOrderID: 3, payWay: 1, guideMoney: 100.0, guidePayMoney: 150.5, guideOpChk: true });
     expect(c.card(row).footer[3]).toEqual({ label: '欠付', value: '-50.50' });
     expect([c.card(row).showEditDelete, c.card(row).editDeleteEnabled]).toEqual([true, false]);
   });
 
   it('the voucher button follows "isShowPlanImg" and opens the record\'s receipts', async () => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     expect(cardOf(c, 9003).showVoucher).toBe(false);
     useParams({ isShowPlanImg: 1 });
     expect(cardOf(c, 9003).showVoucher).toBe(true);
@@ -192,19 +190,19 @@ describe('app bar', () => {
     [{ limitCostEdit: '房' }, 3, true],
   ])('parameters %j and plan state %i: add icon %s', async (params, state, shown) => {
     useParams(params);
-    const controller = await loadedList({ ...PLAN_ARGS, state });
+    const controller = await loadedList(HOTEL, { ...PLAN_ARGS, state });
     expect(controller.showsAdd).toBe(shown);
   });
 
   it('hides the add icon while the submitted report locks the plan', async () => {
     useParams({ guidePost: true });
     Global.params.guideConfirmStatus = 1;
-    const controller = await loadedList();
+    const controller = await loadedList(HOTEL);
     expect(controller.showsAdd).toBe(false);
   });
 
   it('the upload icon opens the plan\'s hotel receipts and the list does not reload after it', async () => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     c.openUpload();
     expect(nav.navigator.current?.path).toBe('/upload');
     expect(nav.args()).toEqual({ planId: 1001, type: 'hotel' });
@@ -216,7 +214,7 @@ describe('app bar', () => {
 
 describe('create and edit', () => {
   it('opens the form for a new order and reloads when it closes, whatever it returns', async () => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     const done = c.goCreate();
     expect(nav.navigator.current?.path).toBe('/hotel/create');
     expect(nav.args()).toEqual({ planId: 1001, planBeginDate: '2024/05/02' });
@@ -226,7 +224,7 @@ describe('create and edit', () => {
   });
 
   it('opens the form with the row\'s JSON form for an edit', async () => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     const row = rowOf(c, 9002);
     const done = c.goEdit(row);
     const data = nav.args().data as Record<string, unknown>;
@@ -241,7 +239,7 @@ describe('create and edit', () => {
   it.each(['goCreate', 'goEdit', 'delete'] as const)(
     '%s on a plan whose operation is refused shows "派导已经审核不允许任何操作" and does nothing else',
     async (action) => {
-      const c = await loadedList();
+      const c = await loadedList(HOTEL);
       lockOperations();
       const row = rowOf(c, 9001);
       if (action === 'goCreate') await c.goCreate();
@@ -264,8 +262,8 @@ describe('a save that outlives its form', () => {
    */
   async function saveThenGoBack(c: HotelController, mode: 1 | 2): Promise<{ release: () => void; saving: Promise<void> }> {
     const returned = c.goCreate();
-    new HotelBinding().dependencies();
-    const form = find(CreateHotelController);
+    new HOTEL.binding().dependencies();
+    const form = find(HOTEL.form);
     for (const [key, value] of Object.entries({ supplierID: 401, supplierName: '北京如家酒店前门店', itemName: '标准间', price: 100, num: 3 })) {
       form.changeValue(key as never, value);
     }
@@ -285,7 +283,7 @@ describe('a save that outlives its form', () => {
     ['"保存"', 1],
     ['"保存并新增"', 2],
   ] as const)('%s confirmed after the guide went back reloads the list it returned to, which then shows the order', async (_case, mode) => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     const { release, saving } = await saveThenGoBack(c, mode);
     release();
     await saving;
@@ -298,7 +296,7 @@ describe('a save that outlives its form', () => {
   });
 
   it('a refused save reloads nothing more', async () => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     fake.control.rule('SaveOrderHotel', { success: false });
     const { release, saving } = await saveThenGoBack(c, 1);
     release();
@@ -310,7 +308,7 @@ describe('a save that outlives its form', () => {
   });
 
   it('once the guide left the list as well, nothing reloads', async () => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     const { release, saving } = await saveThenGoBack(c, 1);
     nav.back();
     expect(nav.navigator.current?.path).toBe('/detail');
@@ -325,7 +323,7 @@ describe('a save that outlives its form', () => {
 
 describe('delete', () => {
   it('asks first; "取消" sends nothing', async () => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     answerNextConfirm(false);
     await c.delete(9001);
     expect(recordedDialogs()).toMatchObject([
@@ -335,7 +333,7 @@ describe('delete', () => {
   });
 
   it('"确认" deletes by "HotelOrderID", tells "删除成功" and reloads the list', async () => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     answerNextConfirm(true);
     await c.delete(9001);
     expect(fake.control.calls('DeleteOrderhotel').map((call) => call.query)).toEqual([{ HotelOrderID: '9001' }]);
@@ -345,7 +343,7 @@ describe('delete', () => {
   });
 
   it('confirming while a notice is still showing deletes all the same and leaves the list open', async () => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     notice('仍在显示');
     answerNextConfirm(true);
     await c.delete(9002);
@@ -355,7 +353,7 @@ describe('delete', () => {
   });
 
   it('a refused delete tells "删除失败" and does not reload', async () => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     answerNextConfirm(true);
     await c.delete(9003);
     expect(messages()).toEqual(['notice:删除失败']);
@@ -364,7 +362,7 @@ describe('delete', () => {
   });
 
   it('a failed request shows nothing and does not reload', async () => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     fake.control.rule('DeleteOrderhotel', { status: 500 });
     answerNextConfirm(true);
     await c.delete(9001);
@@ -373,7 +371,7 @@ describe('delete', () => {
   });
 
   it('one confirmation at a time: taps on the card while its dialog is open or its delete runs do nothing', async () => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     const deleteCalls = () => fake.control.calls('DeleteOrderhotel');
     const cancel = holdNextConfirm();
     const cancelled = c.delete(9001);
@@ -398,7 +396,7 @@ describe('delete', () => {
   });
 
   it('a second confirmation while the first delete is under way posts nothing', async () => {
-    const c = await loadedList();
+    const c = await loadedList(HOTEL);
     fake.control.rule('DeleteOrderhotel', { delayMs: 100 });
     const first = c.confirmDelete(9001);
     const second = c.confirmDelete(9001);

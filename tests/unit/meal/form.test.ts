@@ -1,33 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
-import { Meallist, Ordermeal } from '@/models/meal';
-import type { CreateMealController } from '@/pages/planorder/planordermeal/CreateMealController';
+import { Ordermeal } from '@/models/meal';
 import { notice } from '@/utils/tips';
-import { EDIT_KINDS, FORM_ARGS, messages, openForm, openList, useOrderScreens, useParams } from '../orders/helpers';
-import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, settle, shownAndOpen, typeInto } from './driver';
+import { editForm, formOverList, messages, newForm, openForm, openList, useScreens, useParams } from '../helpers/screens';
+import { MEAL } from '../helpers/kinds';
+import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, settle, shownAndOpen, typeInto } from '../helpers/formDriver';
 
-const { fake } = useOrderScreens();
-const MEAL = EDIT_KINDS.find((k) => k.kind === 'meal')!;
+const { fake } = useScreens();
 const saveCalls = () => fake.control.calls('SavePlanOrderMeal');
 const agreementCalls = () => fake.control.calls('GetSupplierAgreement');
-
-/** The form over the meal list, as the list opens it. */
-function form(args: Record<string, unknown> = FORM_ARGS): { c: CreateMealController; result: Promise<unknown> } {
-  openList(MEAL.route, MEAL.binding, MEAL.list);
-  const { controller, result } = openForm(MEAL, args);
-  return { c: controller as unknown as CreateMealController, result };
-}
-const newForm = () => form().c;
-/** The edit form of a listed order, handed over as its JSON form. */
-const editForm = (listed: Record<string, unknown>) => form({ ...FORM_ARGS, data: Meallist.toJson(Meallist.fromJson(listed)) }).c;
-
-/** A restaurant, a standard and ten covers: a record every rule passes. */
-function fillValid(c: CreateMealController): void {
-  pickSupplier(c, 501, '全聚德前门店');
-  pickEntry(c, 'itemName', '50元/人');
-  typeInto(c, 'price', 50);
-  typeInto(c, 'num', 10);
-}
 
 const agreed = (data: Record<string, unknown>, success = true) => ({
   body: JSON.stringify({ code: 200, success, data }),
@@ -37,7 +18,7 @@ const agreed = (data: Record<string, unknown>, success = true) => ({
 describe('form record and rows', () => {
   it('starts a new order with the defaults; every figure open and unmasked whatever the parameters', () => {
     useParams({ showMoney: 'false' });
-    const c = newForm();
+    const c = newForm(MEAL);
     expect(Ordermeal.toJson(c.order.value)).toEqual({
       mealOrderID: 0, itemName: '', mealType: '', execDate: null, price: '0', num: '1', freeNum: '0', numB: '1',
       brief: '', guideName: '', guideMoney: '0', opUserName: '', payWay: 1, supplierName: '', supplierID: 0,
@@ -58,17 +39,17 @@ describe('form record and rows', () => {
     ],
   ])('parameters %j give the rows %j', (params, labels) => {
     useParams(params);
-    expect(newForm().rows().map((r) => r.label)).toEqual(labels);
+    expect(newForm(MEAL).rows().map((r) => r.label)).toEqual(labels);
   });
 
   it('required marks on restaurant, standard, type, the counts, price and cash', () => {
-    const required = newForm().rows().filter((r) => r.required).map((r) => r.label);
+    const required = newForm(MEAL).rows().filter((r) => r.required).map((r) => r.label);
     expect(required).toEqual(['餐厅', '餐标', '类别', '用餐数', '单价', '数量', '免去', '现付']);
   });
 
   it('the meal type row offers the form\'s four types and keeps the picked name; it looks nothing up', async () => {
     useParams({ orderMeal_Agreement: true });
-    const c = newForm();
+    const c = newForm(MEAL);
     const field = rowOf(c, 'mealType').field;
     expect(field.type === 'dictionary' && field.items).toEqual([
       { id: '0', name: '早餐' }, { id: '1', name: '中餐' }, { id: '2', name: '晚餐' }, { id: '3', name: '正餐' },
@@ -82,7 +63,7 @@ describe('form record and rows', () => {
   });
 
   it('an edit reads the listed order: numbers as text, a missing amount as "null"', () => {
-    const c = editForm({ mealOrderID: 2, supplierID: 502, supplierName: '老北京', price: 50.0, num: 10.0, payWay: 1, mealType: '中餐' });
+    const c = editForm(MEAL, { mealOrderID: 2, supplierID: 502, supplierName: '老北京', price: 50.0, num: 10.0, payWay: 1, mealType: '中餐' });
     expect(c.order.value).toMatchObject({ mealOrderID: 2, price: '50.0', num: '10.0', sumMoney: 'null', mealType: '中餐', payWay: 1 });
   });
 });
@@ -99,7 +80,7 @@ describe('field change and sum rule', () => {
     [60, 4, 4, 2, 1, '0.0', '0.0'],
     [50, 1, 2, 1, 1, '-50.0', '-50.0'],
   ])('price %s × (num %s − free %s) × meals %s, way %i: sum %s, cash %s', (price, num, freeNum, numB, way, sum, cash) => {
-    const c = newForm();
+    const c = newForm(MEAL);
     c.changeValue('payWay', way);
     typeInto(c, 'price', price);
     typeInto(c, 'num', num);
@@ -111,8 +92,8 @@ describe('field change and sum rule', () => {
   });
 
   it('a lone "-" in the price row reads as 0; an emptied row empties its field and the sum keeps its last value', () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(MEAL);
+    MEAL.fillValid(c);
     typeInto(c, 'price', 0);
     expect([c.order.value.price, c.order.value.sumMoney]).toEqual(['0.0', '0.0']);
     typeInto(c, 'price', 50);
@@ -121,7 +102,7 @@ describe('field change and sum rule', () => {
   });
 
   it('the cash row keeps the text as typed', () => {
-    const c = newForm();
+    const c = newForm(MEAL);
     typeInto(c, 'guideMoney', '12.50');
     expect(c.order.value.guideMoney).toBe('12.50');
   });
@@ -131,8 +112,8 @@ describe('field change and sum rule', () => {
     [1, '500.0', true],
     [2, '500.0', false],
   ])('settlement way %i sets the cash to %s without a new sum; the cash row takes input: %s', (way, cash, open) => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(MEAL);
+    MEAL.fillValid(c);
     c.changeValue('sumMoney', '500.0');
     pickWay(c, way);
     expect([c.order.value.payWay, c.order.value.guideMoney, c.order.value.sumMoney]).toEqual([way, cash, '500.0']);
@@ -140,7 +121,7 @@ describe('field change and sum rule', () => {
   });
 
   it('a picked date is kept as "yyyy-MM-dd"', () => {
-    const c = newForm();
+    const c = newForm(MEAL);
     pickDate(c, 'execDate', new Date(2024, 2, 5));
     expect(c.order.value.execDate).toBe('2024-03-05');
   });
@@ -160,7 +141,7 @@ describe('masked values and enabling on a stored order', () => {
     ['false', 2, [['1.0', false], ['50.0', false], ['10.0', false], ['2.0', false], ['400.0', false]]],
   ])('showMoney %j, way %i', (showMoney, payWay, expected) => {
     useParams({ showMoney });
-    const c = editForm({ ...stored, payWay });
+    const c = editForm(MEAL, { ...stored, payWay });
     expect(shownAndOpen(c, ['numB', 'price', 'num', 'freeNum', 'sumMoney'])).toEqual(expected);
     // The cash is never masked; the other rows stay open.
     expect(rowOf(c, 'guideMoney').value).toBe('0.0');
@@ -184,8 +165,8 @@ describe('validation', () => {
     [{ price: 'null' }, '单价不是有效的数字'],
     [{ sumMoney: 'null' }, '金额不是有效的数字'],
   ])('%j stops the save with %s', async (values, message) => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(MEAL);
+    MEAL.fillValid(c);
     set(c, values);
     await c.submit(1);
     expect(messages()).toEqual([`error:${message}`]);
@@ -194,16 +175,16 @@ describe('validation', () => {
 
   it('the second count\'s message stays "用餐数必填" when the agency counts discounts', async () => {
     useParams({ isNumBAsDiscount: 1 });
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(MEAL);
+    MEAL.fillValid(c);
     typeInto(c, 'numB', null);
     await c.submit(1);
     expect(messages()).toEqual(['error:用餐数必填']);
   });
 
   it('no rule asks for the meal type or the date', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(MEAL);
+    MEAL.fillValid(c);
     await c.submit(1);
     expect(saveCalls()).toHaveLength(1);
   });
@@ -218,8 +199,8 @@ describe('validation', () => {
     [false, 1, '90', '100.0', null],
   ])('isMoneyEqual %s, way %i, cash %s, sum %s: %s', async (isMoneyEqual, payWay, cash, sum, message) => {
     useParams({ isMoneyEqual });
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(MEAL);
+    MEAL.fillValid(c);
     set(c, { payWay, guideMoney: cash, sumMoney: sum });
     await c.submit(1);
     if (message === null) expect(saveCalls()).toHaveLength(1);
@@ -229,8 +210,8 @@ describe('validation', () => {
 
 describe('save', () => {
   it('posts the record exactly: its 19 keys under "Meals", beside "planId", to "GuideApi/SavePlanOrderMeal"', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(MEAL);
+    MEAL.fillValid(c);
     pickEntry(c, 'mealType', '中餐');
     typeInto(c, 'freeNum', 2);
     typeInto(c, 'contractNo', 'QD-9');
@@ -255,10 +236,10 @@ describe('save', () => {
   });
 
   it('"保存" closes the form with true and tells "保存成功"; the list then shows the new order', async () => {
-    const list = openList(MEAL.route, MEAL.binding, MEAL.list);
+    const list = openList(MEAL);
     const { controller, result } = openForm(MEAL);
-    const c = controller as unknown as CreateMealController;
-    fillValid(c);
+    const c = controller;
+    MEAL.fillValid(c);
     await c.submit(1);
     await expect(result).resolves.toBe(true);
     expect(nav.navigator.current?.path).toBe('/meal');
@@ -268,16 +249,16 @@ describe('save', () => {
   });
 
   it('"保存" closes the form even while a notice is still showing', async () => {
-    const { c, result } = form();
-    fillValid(c);
+    const { c, result } = formOverList(MEAL);
+    MEAL.fillValid(c);
     notice('仍在显示');
     await c.submit(1);
     await expect(result).resolves.toBe(true);
   });
 
   it('"保存" and "保存并新增" are not re-entrant: taps while a save is under way post nothing', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(MEAL);
+    MEAL.fillValid(c);
     fake.control.rule('SavePlanOrderMeal', { delayMs: 150 });
     const first = c.submit(2);
     await vi.waitFor(() => expect(saveCalls()).toHaveLength(1));
@@ -290,7 +271,7 @@ describe('save', () => {
   });
 
   it('"保存并新增" saves the edit and stays with a fresh order of the same restaurant and date', async () => {
-    const c = editForm({
+    const c = editForm(MEAL, {
       mealOrderID: 2, supplierID: 502, supplierName: '老北京炸酱面', itemName: '团餐', mealType: '中餐', execDate: '2024/05/03',
       price: 45.05, num: 10.0, freeNum: 0.0, numB: 1.0, sumMoney: 450.5, guideMoney: 450.5, payWay: 1, brief: '改过', contractNo: 'QD-2',
     });
@@ -312,8 +293,8 @@ describe('save', () => {
     [{ body: JSON.stringify({ code: 200, success: false }), contentType: 'application/json' }, 'error:保存失败'],
     [{ success: false as const, message: '' }, 'error:保存失败'],
   ])('a refused save (%j) tells %s and keeps the form and the record', async (rule, shown) => {
-    const { c } = form();
-    fillValid(c);
+    const { c } = formOverList(MEAL);
+    MEAL.fillValid(c);
     const before = c.order.value;
     fake.control.rule('SavePlanOrderMeal', rule);
     await c.submit(1);
@@ -323,8 +304,8 @@ describe('save', () => {
   });
 
   it('a failed request shows nothing and leaves the form for another try', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(MEAL);
+    MEAL.fillValid(c);
     fake.control.rule('SavePlanOrderMeal', { status: 500 });
     await c.submit(1);
     expect(messages()).toEqual([]);
@@ -337,7 +318,7 @@ describe('save', () => {
 
 describe('agreements', () => {
   it('without "orderMeal_Agreement" no price is looked up and the price stays', async () => {
-    const c = newForm();
+    const c = newForm(MEAL);
     typeInto(c, 'price', 60);
     pickSupplier(c, 501, '全聚德前门店');
     pickEntry(c, 'itemName', '50元/人');
@@ -348,7 +329,7 @@ describe('agreements', () => {
 
   it('looks the price up once restaurant and standard are picked; the sum and cash follow', async () => {
     useParams({ orderMeal_Agreement: true });
-    const c = newForm();
+    const c = newForm(MEAL);
     typeInto(c, 'num', 10);
     pickEntry(c, 'itemName', '50元/人');
     await settle();
@@ -363,8 +344,8 @@ describe('agreements', () => {
 
   it('no agreement sets the price to 0.0 and the sum follows', async () => {
     useParams({ orderMeal_Agreement: true });
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(MEAL);
+    MEAL.fillValid(c);
     pickEntry(c, 'itemName', '十菜一汤');
     await vi.waitFor(() => expect(c.order.value.price).toBe('0.0'));
     expect(c.order.value.sumMoney).toBe('0.0');
@@ -372,7 +353,7 @@ describe('agreements', () => {
 
   it('only the reply to the latest lookup sets the price', async () => {
     useParams({ orderMeal_Agreement: true });
-    const c = newForm();
+    const c = newForm(MEAL);
     pickSupplier(c, 501, '全聚德前门店');
     fake.control.rule('GetSupplierAgreement', { ...agreed({ priceA: 10.0 }), delayMs: 200 });
     pickEntry(c, 'itemName', '30元/人');
@@ -386,7 +367,7 @@ describe('agreements', () => {
 
   it('a picked currency looks its rate up at the plan\'s begin date; no rate changes nothing', async () => {
     useParams({ exchangeRate: true });
-    const c = newForm();
+    const c = newForm(MEAL);
     pickEntry(c, 'currency', '美元');
     await vi.waitFor(() => expect(c.order.value.exchangeRate).toBe(7.1));
     expect(fake.control.calls('GetExchangeRateAgreement')[0].query).toEqual({ currency: '美元', datetime: '2024/05/02' });

@@ -2,16 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
 import { Global } from '@/utils/params';
 import { Meallist } from '@/models/meal';
-import type { MealController } from '@/pages/planorder/planordermeal/MealController';
-import { EDIT_KINDS, PLAN_ARGS, loadedList, lockOperations, messages, openList, useOrderScreens, useParams } from '../orders/helpers';
-import { buttons, captions, figures, maskedCaptions } from './driver';
+import { PLAN_ARGS, loadedList, lockOperations, messages, openList, useScreens, useParams } from '../helpers/screens';
+import { MEAL } from '../helpers/kinds';
+import { buttons, captions, figures, maskedCaptions } from '../helpers/formDriver';
 
-const { fake } = useOrderScreens();
-const MEAL = EDIT_KINDS.find((k) => k.kind === 'meal')!;
-
-function list(args: Record<string, unknown> = PLAN_ARGS): MealController {
-  return openList(MEAL.route, MEAL.binding, MEAL.list, args) as unknown as MealController;
-}
+const { fake } = useScreens();
 
 /** A meal order of the guide's own, open and unpaid, signed unless told. */
 const OPEN = {
@@ -42,7 +37,7 @@ describe('cards by record state', () => {
     ['false', 0, {}, [false, false, false]],
   ])('showMoney %j, canEdit %i, row %j: %j', (showMoney, canEdit, fields, expected) => {
     useParams({ showMoney, canEdit });
-    expect(buttons(list().card(row(fields)))).toEqual(expected);
+    expect(buttons(openList(MEAL).card(row(fields)))).toEqual(expected);
   });
 
   it.each([
@@ -58,13 +53,13 @@ describe('cards by record state', () => {
     ['false', 2, []],
   ])('showMoney %j on a row settled by way %i masks %j; the footer never', (showMoney, payWay, masked) => {
     useParams({ showMoney });
-    const card = list().card(row({ payWay, guideMoney: 400.0 }));
+    const card = openList(MEAL).card(row({ payWay, guideMoney: 400.0 }));
     expect(maskedCaptions(card)).toEqual(masked);
     expect(card.footer.map((cell) => cell.value)).toEqual(['400.00', '400.00', '0.00', '400.00']);
   });
 
   it('shows the figures: the date with its year, the price with cents, counts in their number form', () => {
-    const card = list().card(row());
+    const card = openList(MEAL).card(row());
     expect(card.header).toBe('全聚德前门店');
     expect(card.badge).toBe('未审');
     expect(figures(card)).toEqual({
@@ -83,7 +78,7 @@ describe('cards by record state', () => {
     [{ canContractNo: 2 }, ['日期', '餐标', '类别', '录单', '导游', '数量', '单价', '用餐数', '金额', '免去', '结算', '备注']],
   ])('parameters %j give the figures %j', (params, expected) => {
     useParams(params);
-    expect(captions(list().card(row()))).toEqual(expected);
+    expect(captions(openList(MEAL).card(row()))).toEqual(expected);
   });
 
   it.each([
@@ -93,17 +88,17 @@ describe('cards by record state', () => {
     [3, '刷卡'],
     [null, '刷卡'],
   ])('settlement way %j reads %s', (payWay, text) => {
-    expect(figures(list().card(row({ payWay }))).结算).toBe(text);
+    expect(figures(openList(MEAL).card(row({ payWay }))).结算).toBe(text);
   });
 
   it('an audited row shows "已审" by either mark', () => {
-    const c = list();
+    const c = openList(MEAL);
     expect(c.card(row({ auditChk0: true })).badge).toBe('已审');
     expect(c.card(row({ auditChk: true })).badge).toBe('已审');
   });
 
   it('the footer: cash, payable (the cash again), paid and owed, an over-payment with its minus sign', () => {
-    const card = list().card(row({ payWay: 1, sumMoney: 999.0, guideMoney: 300.0, guidePayMoney: 350.5 }));
+    const card = openList(MEAL).card(row({ payWay: 1, sumMoney: 999.0, guideMoney: 300.0, guidePayMoney: 350.5 }));
     expect(card.footer).toEqual([
       { label: '现付', value: '300.00' },
       { label: '应付', value: '300.00' },
@@ -113,21 +108,21 @@ describe('cards by record state', () => {
   });
 
   it('a row with what the card needs missing or of another kind still draws', () => {
-    const card = list().card(Meallist.fromJson({ mealOrderID: 9, execDate: 20240305, guideMoney: 'x', payWay: 1.5 }));
+    const card = openList(MEAL).card(Meallist.fromJson({ mealOrderID: 9, execDate: 20240305, guideMoney: 'x', payWay: 1.5 }));
     expect(card.header).toBe('null');
     expect(figures(card).日期).toBe('');
     expect(figures(card).结算).toBe('刷卡');
     expect(card.footer.map((cell) => cell.value)).toEqual(['0.00', '0.00', '0.00', '0.00']);
     expect(card.editDeleteEnabled).toBe(false);
     // A date in another form is shown as it came rather than dropped.
-    expect(figures(list().card(row({ execDate: '05.03.2024' }))).日期).toBe('05.03.2024');
+    expect(figures(openList(MEAL).card(row({ execDate: '05.03.2024' }))).日期).toBe('05.03.2024');
   });
 });
 
 describe('the list from the server', () => {
   it('shows the plan\'s meal orders as the server lists them', async () => {
     const c = await loadedList(MEAL);
-    const cards = c.orderList.value.map((r) => (c as unknown as MealController).card(Meallist.fromJson(r)));
+    const cards = c.orderList.value.map((r) => c.card(Meallist.fromJson(r)));
     expect(cards.map((card) => card.header)).toEqual(['全聚德', '老北京炸酱面']);
     expect(cards[1].footer[0]).toEqual({ label: '现付', value: '450.50' });
   });
@@ -150,25 +145,25 @@ describe('app bar and vouchers', () => {
     [{}, undefined, true],
   ])('parameters %j, plan state %j: add icon %s', (params, state, shown) => {
     useParams(params);
-    expect(list({ ...PLAN_ARGS, state }).showsAdd).toBe(shown);
+    expect(openList(MEAL, { ...PLAN_ARGS, state }).showsAdd).toBe(shown);
   });
 
   it('the edit limit of meals hides edit and delete, not the voucher', () => {
     useParams({ limitCostEdit: '餐', isShowPlanImg: 1 });
-    expect(buttons(list().card(row()))).toEqual([false, false, true]);
+    expect(buttons(openList(MEAL).card(row()))).toEqual([false, false, true]);
   });
 
   it('the submitted report locks adding and editing', () => {
     useParams({ guidePost: true });
     Global.params.guideConfirmStatus = 1;
-    const c = list();
+    const c = openList(MEAL);
     expect(c.showsAdd).toBe(false);
     expect(c.card(row()).showEditDelete).toBe(false);
   });
 
   it('the upload icon opens the plan\'s meal receipts; the voucher one order\'s ("9")', () => {
     useParams({ isShowPlanImg: 1 });
-    const c = list();
+    const c = openList(MEAL);
     c.openUpload();
     expect(nav.navigator.current?.path).toBe('/upload');
     expect(nav.args()).toEqual({ planId: 1001, type: 'meal' });
@@ -179,7 +174,7 @@ describe('app bar and vouchers', () => {
 
   it('while the plan\'s operation is refused, add, edit and delete only tell so; upload and voucher still open', async () => {
     lockOperations();
-    const c = list();
+    const c = openList(MEAL);
     await c.goCreate();
     await c.goEdit(row());
     await c.delete(5);

@@ -7,14 +7,15 @@ import { Meallist, Ordermeal } from '@/models/meal';
 import { Carlist, Ordercar } from '@/models/car';
 import { Ordersafe, Safelist } from '@/models/safe';
 import { find } from '@/utils/di';
-import { CreateMealController } from '@/pages/planorder/planordermeal/CreateMealController';
 import { detailOf } from '../../../dev/agency-server/ops/detail';
-import { EDIT_KINDS, FORM_ARGS, loadedList, openForm, useOrderScreens, type EditKindCase } from './helpers';
+import { FORM_ARGS, loadedList, openForm, useScreens } from '../helpers/screens';
+import { CAR, MEAL, SAFE, SCENIC, TICKET, type KindCase } from '../helpers/kinds';
 
-const { fake } = useOrderScreens();
+const { fake } = useScreens();
+const EDIT_KINDS: readonly KindCase[] = [SCENIC, TICKET, MEAL, CAR, SAFE];
 
-const kind = (name: EditKindCase['kind']): EditKindCase => {
-  const k = EDIT_KINDS.find((e) => e.kind === name);
+const kind = (name: KindCase['name']): KindCase => {
+  const k = EDIT_KINDS.find((e) => e.name === name);
   if (!k) throw new Error(name);
   return k;
 };
@@ -38,7 +39,7 @@ const EDITS = [
 ] as const;
 
 /** The list's own edit: the chosen row's JSON form handed to "<route>/create" as "data". */
-async function editFromList(k: EditKindCase, index = 0) {
+async function editFromList(k: KindCase, index = 0) {
   const list = await loadedList(k);
   const row = list.orderList.value[index];
   void list.goEdit(row);
@@ -89,8 +90,7 @@ describe('form start', () => {
   });
 
   it('the meal form offers the four meal types by id and name', () => {
-    openForm(kind('meal'));
-    expect(find(CreateMealController).mealTypes).toEqual([
+    expect(openForm(MEAL).controller.mealTypes).toEqual([
       { id: '0', name: '早餐' },
       { id: '1', name: '中餐' },
       { id: '2', name: '晚餐' },

@@ -6,19 +6,13 @@ import { StorageUtils } from '@/utils/storage';
 import { recordedNotices } from '../helpers/ui';
 import { detailOf } from '../../../dev/agency-server/ops/detail';
 import { ordersOf } from '../../../dev/agency-server/ops/orders';
-import {
-  EDIT_KINDS,
-  GIFT,
-  PLAN_ARGS,
-  idsOf,
-  loaded,
-  openList,
-  useOrderScreens,
-  useParams,
-  type AnyList,
-} from './helpers';
+import { PLAN_ARGS, idsOf, loaded, openList, useScreens, useParams, type FamilyList } from '../helpers/screens';
+import { CAR, GIFT, MEAL, SAFE, SCENIC, TICKET, type KindCase } from '../helpers/kinds';
 
-const { fake } = useOrderScreens();
+const { fake } = useScreens();
+
+/** What a list case reads of any list, the gift orders' too. */
+type AnyList = Pick<FamilyList, 'orderList' | 'status' | 'getList'>;
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -35,35 +29,29 @@ interface ListCase {
   ids: number[];
 }
 
-const byKind = (kind: string) => {
-  const k = EDIT_KINDS.find((e) => e.kind === kind);
-  if (!k) throw new Error(kind);
-  return k;
-};
-const editCase = (kind: string, op: string, replyKey: string): ListCase => {
-  const k = byKind(kind);
+const editCase = (k: KindCase, op: string, replyKey: string): ListCase => {
   return {
-    name: kind,
-    open: (args) => openList(k.route, k.binding, k.list, args),
+    name: k.name,
+    open: (args) => openList(k, args),
     op,
     // No leading "/": the operation follows the base address directly.
     path: `/zv/AppApi/GuideApi/${op}`,
     query: {},
     replyKey,
     idKey: k.idKey,
-    ids: [...k.seededIds],
+    ids: [...k.seeded],
   };
 };
 
 const LISTS: ListCase[] = [
-  editCase('scenic', 'SearchPlanorderscenic', 'scenicInfo'),
-  editCase('ticket', 'SearchPlanOrderTicket', 'ticketInfo'),
-  editCase('meal', 'SearchPlanOrderMeal', 'planInfos'),
-  editCase('car', 'SearchPlanOrderCar', 'carInfo'),
-  editCase('safe', 'SearchPlanOrderSafe', 'safeInfo'),
+  editCase(SCENIC, 'SearchPlanorderscenic', 'scenicInfo'),
+  editCase(TICKET, 'SearchPlanOrderTicket', 'ticketInfo'),
+  editCase(MEAL, 'SearchPlanOrderMeal', 'planInfos'),
+  editCase(CAR, 'SearchPlanOrderCar', 'carInfo'),
+  editCase(SAFE, 'SearchPlanOrderSafe', 'safeInfo'),
   {
     name: 'gift',
-    open: (args) => openList(GIFT.route, GIFT.binding, GIFT.list, args),
+    open: (args) => openList(GIFT, args),
     op: 'SearchPlanOrderGift',
     path: '/zv/AppApi/GuideApi/SearchPlanOrderGift',
     query: { fields: '*' },

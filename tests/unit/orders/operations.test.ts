@@ -9,22 +9,14 @@ import { Ordersafe } from '@/models/safe';
 import { find } from '@/utils/di';
 import { answerNextConfirm, recordedDialogs } from '../helpers/ui';
 import { detailOf } from '../../../dev/agency-server/ops/detail';
-import {
-  EDIT_KINDS,
-  idsOf,
-  loadedList,
-  lockOperations,
-  messages,
-  openForm,
-  useOrderScreens,
-  type EditForm,
-  type EditKindCase,
-} from './helpers';
+import { idsOf, loadedList, lockOperations, messages, openForm, useScreens, type FamilyForm } from '../helpers/screens';
+import { CAR, MEAL, SAFE, SCENIC, TICKET, type KindCase } from '../helpers/kinds';
 
-const { fake } = useOrderScreens();
+const { fake } = useScreens();
+const EDIT_KINDS: readonly KindCase[] = [SCENIC, TICKET, MEAL, CAR, SAFE];
 
-const kind = (name: EditKindCase['kind']): EditKindCase => {
-  const k = EDIT_KINDS.find((e) => e.kind === name);
+const kind = (name: KindCase['name']): KindCase => {
+  const k = EDIT_KINDS.find((e) => e.name === name);
   if (!k) throw new Error(name);
   return k;
 };
@@ -47,7 +39,7 @@ describe.each(DELETES)('%s delete', (name, op, method, idParam, refusal) => {
 
   it(`"确认" sends ${method} "GuideApi/${op}" with "${idParam}", tells "删除成功" and reloads the list`, async () => {
     const c = await loadedList(k);
-    const [first, ...rest] = k.seededIds;
+    const [first, ...rest] = k.seeded;
     answerNextConfirm(true);
     await c.delete(first);
     expect(recordedDialogs()).toMatchObject([
@@ -65,7 +57,7 @@ describe.each(DELETES)('%s delete', (name, op, method, idParam, refusal) => {
     const c = await loadedList(k);
     const before = c.orderList.value;
     fake.control.rule(op, { success: false, message: '订单已审核' });
-    await c.confirmDelete(k.seededIds[0]);
+    await c.confirmDelete(k.seeded[0]);
     expect(messages()).toEqual([`notice:${refusal}`]);
     expect(c.orderList.value).toBe(before);
   });
@@ -73,9 +65,9 @@ describe.each(DELETES)('%s delete', (name, op, method, idParam, refusal) => {
   it('"取消" sends nothing; a plan whose operation is refused does not even ask', async () => {
     const c = await loadedList(k);
     answerNextConfirm(false);
-    await c.delete(k.seededIds[0]);
+    await c.delete(k.seeded[0]);
     lockOperations();
-    await c.delete(k.seededIds[0]);
+    await c.delete(k.seeded[0]);
     expect(recordedDialogs()).toHaveLength(1);
     expect(messages()).toEqual(['error:派导已经审核不允许任何操作']);
     expect(calls()).toEqual([]);
@@ -84,9 +76,9 @@ describe.each(DELETES)('%s delete', (name, op, method, idParam, refusal) => {
   it('a delete is not re-entrant: a second confirmation while one is under way posts nothing', async () => {
     const c = await loadedList(k);
     fake.control.rule(op, { delayMs: 150 });
-    const first = c.confirmDelete(k.seededIds[0]);
+    const first = c.confirmDelete(k.seeded[0]);
     await vi.waitFor(() => expect(calls()).toHaveLength(1));
-    await c.confirmDelete(k.seededIds[0]);
+    await c.confirmDelete(k.seeded[0]);
     await first;
     expect(calls()).toHaveLength(1);
   });
@@ -114,7 +106,7 @@ const SAVES = [
 ] as const;
 
 /** Fills what every kind's checks ask for and lets the sum rule run, settled through the guide. */
-function fillValid(c: EditForm): void {
+function fillValid(c: FamilyForm): void {
   c.changeValue('supplierID', 77);
   c.changeValue('supplierName', '供应商甲');
   c.changeValue('itemName', '项目乙');
@@ -156,7 +148,7 @@ describe.each(SAVES)('%s save', (name, op, bodyKey, created, keeps, refusal) => 
     expect(nav.navigator.current?.path).toBe(k.route);
     expect(messages()).toEqual(['success:保存成功']);
     await list.getList();
-    expect(idsOf(list, k.idKey)).toHaveLength(k.seededIds.length + 1);
+    expect(idsOf(list, k.idKey)).toHaveLength(k.seeded.length + 1);
   });
 
   it(`"保存并新增" stays with a new record that keeps ${keeps.join(', ')}`, async () => {
@@ -201,12 +193,12 @@ describe.each(SAVES)('%s save', (name, op, bodyKey, created, keeps, refusal) => 
     await vi.waitFor(() => expect(calls()).toHaveLength(1));
     nav.back();
     await returned;
-    const listCalls = () => fake.control.calls(LIST_OPS[k.kind][0]);
+    const listCalls = () => fake.control.calls(k.ops.list);
     expect(listCalls()).toHaveLength(2);
     release();
     await saving;
     await vi.waitFor(() => expect(listCalls()).toHaveLength(3));
-    await vi.waitFor(() => expect(idsOf(list, k.idKey)).toHaveLength(k.seededIds.length + 1));
+    await vi.waitFor(() => expect(idsOf(list, k.idKey)).toHaveLength(k.seeded.length + 1));
   });
 
   it('a save is not re-entrant: taps while one is under way post nothing', async () => {
@@ -284,17 +276,17 @@ describe('sum rule', () => {
 // ---------------------------------------------------------------------------
 // Create and edit navigation
 
-const LIST_OPS: Record<EditKindCase['kind'], [string, number]> = {
-  // list operation, keys of the list row's JSON form
-  scenic: ['SearchPlanorderscenic', 95],
-  ticket: ['SearchPlanOrderTicket', 89],
-  meal: ['SearchPlanOrderMeal', 83],
-  car: ['SearchPlanOrderCar', 99],
-  safe: ['SearchPlanOrderSafe', 59],
-};
+const NAVIGATION: readonly { k: KindCase; keyCount: number }[] = [
+  // kind, keys of the list row's JSON form
+  { k: SCENIC, keyCount: 95 },
+  { k: TICKET, keyCount: 89 },
+  { k: MEAL, keyCount: 83 },
+  { k: CAR, keyCount: 99 },
+  { k: SAFE, keyCount: 59 },
+];
 
-describe.each(EDIT_KINDS)('$kind create and edit', (k) => {
-  const [listOp, keyCount] = LIST_OPS[k.kind];
+describe.each(NAVIGATION)('$k.name create and edit', ({ k, keyCount }) => {
+  const listOp = k.ops.list;
 
   it('goCreate opens the form with the plan\'s id and begin date; its return reloads the list', async () => {
     const c = await loadedList(k);

@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { flattenRoutes } from '@/routes/approutes';
 import { isRegistered, resetContainer, type Token } from '@/utils/di';
 import { CreateGiftController } from '@/pages/planorder/planordergift/CreateGiftController';
-import { EDIT_KINDS, GIFT } from './helpers';
+import { CAR, GIFT, MEAL, SAFE, SCENIC, TICKET } from '../helpers/kinds';
 
 beforeEach(() => {
   resetContainer();
 });
 
 const ROUTES: [string, Token<unknown>, Token<unknown>][] = [
-  ...EDIT_KINDS.map((k): [string, Token<unknown>, Token<unknown>] => [k.route, k.list, k.form]),
+  ...[SCENIC, TICKET, MEAL, CAR, SAFE].map((k): [string, Token<unknown>, Token<unknown>] => [k.route, k.list, k.form]),
   [GIFT.route, GIFT.list, CreateGiftController],
 ];
 

@@ -1,89 +1,42 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
-import { reportFor } from '@/components/textInput';
-import type { JsonValue } from '@/models/json/record';
 import { Otherin, Otherinlist } from '@/models/otherin';
-import { inputRulesOf, type FormField, type FormRowView, type OrderFormController } from '@/pages/planorder/family';
 import { notice } from '@/utils/tips';
-import { FORM_ARGS, MONEY_KINDS, OTHER_IN, listedRow, messages, openForm, openList, useMoneyScreens, useParams, type MoneyKindCase } from './helpers';
+import { FORM_ARGS, formOverList, messages, openForm, openList, useScreens, useParams } from '../helpers/screens';
+import { fieldOf, pickEntry, pickRegistration, pickWay, rowOf, set, typeText } from '../helpers/formDriver';
+import { MONEY_KINDS, OTHER_IN, listedRow, type MoneyForm, type MoneyKindCase } from './moneyKinds';
 
-const { fake } = useMoneyScreens();
-
-/** The two forms, driven the same way: by their rows. */
-type Form = OrderFormController<Record<string, unknown>>;
-type Row = FormRowView<Record<string, unknown>>;
+const { fake } = useScreens();
 
 /** The form over the kind's list, as the list opens it (an edit with `data`). */
-function formOf(k: MoneyKindCase, data?: Record<string, unknown>): { c: Form; result: Promise<unknown> } {
-  openList(k);
-  const { controller, result } = openForm(k, data === undefined ? FORM_ARGS : { ...FORM_ARGS, data });
-  return { c: controller as unknown as Form, result };
+function formOf(k: MoneyKindCase, data?: Record<string, unknown>): { c: MoneyForm; result: Promise<unknown> } {
+  return formOverList(k, data === undefined ? FORM_ARGS : { ...FORM_ARGS, data });
 }
 
 /** The edit form of a listed record, handed over as the list hands it: the row's JSON form. */
-function editOf(k: MoneyKindCase, fields: Record<string, unknown>): Form {
-  return formOf(k, k.listRecord.toJson(k.listRecord.fromJson(listedRow(k, fields)) as never)).c;
-}
-
-function row(c: Form, key: string): Row {
-  const found = c.rows().find((r) => r.field.key === key);
-  if (!found) throw new Error(`no row ${key}`);
-  return found;
-}
-
-function fieldOf<T extends FormField<Record<string, unknown>>['type']>(c: Form, key: string, type: T) {
-  const field = row(c, key).field;
-  if (field.type !== type) throw new Error(`${key} is no ${type} row`);
-  return field as Extract<FormField<Record<string, unknown>>, { type: T }>;
-}
-
-/** Types a text into a number or text row: the row reports what it reports for that text. */
-function typeInto(c: Form, key: string, text: string): void {
-  const field = row(c, key).field;
-  if (field.type !== 'amount' && field.type !== 'text') throw new Error(`${key} takes no typing`);
-  const rules = inputRulesOf(field);
-  const report = reportFor({ kind: rules.keyboardType, syncValue: rules.syncValue, ignoreLoneMinus: rules.ignoreLoneMinus }, text);
-  if (report.report) c.onInput(field, report.value);
-}
-
-function pickWay(c: Form, value: number): void {
-  c.onPayWayPick(fieldOf(c, 'payWay', 'payWay'), { value, text: 'x' });
-}
-
-function pickItem(c: Form, name: string): void {
-  c.onDictionaryPick(fieldOf(c, 'itemName', 'dictionary'), { id: 1, name });
-}
-
-function set(c: Form, values: Record<string, JsonValue>): void {
-  for (const [key, value] of Object.entries(values)) c.changeValue(key, value);
-}
-
-/** A record that passes every rule: a category, 12.5 × 2 settled in cash. */
-function fillValid(c: Form): void {
-  pickItem(c, '景区返佣');
-  typeInto(c, 'price', '12.5');
-  typeInto(c, 'num', '2');
+function editOf(k: MoneyKindCase, fields: Record<string, unknown>): MoneyForm {
+  return formOf(k, k.listed(listedRow(k, fields))).c;
 }
 
 const saveCalls = (k: MoneyKindCase) => fake.control.calls(k.ops.save);
 /** The other expense posts a moment after the tap: wait for the reply to be handled. */
-async function saved(c: Form): Promise<void> {
+async function saved(c: MoneyForm): Promise<void> {
   await vi.waitFor(() => expect(c.isSaving.value).toBe(false));
 }
 
 describe.each(MONEY_KINDS)('$name form record', (k) => {
   it('starts a new record with the defaults, written in the record\'s key order', () => {
     const { c } = formOf(k);
-    const json = k.edited.toJson(c.order.value as never);
+    const json = k.edited.toJson(c.order.value);
     const reg = k.regKey;
     expect(json).toEqual({
       [k.idKey]: 0, itemName: '', price: '0', num: '1', brief: '', guideName: null, guideMoney: '0', guidePayMoney: null,
       payWay: 1, sumMoney: '0', currency: '人民币', exchangeRate: 1, [reg]: null,
-      ...(k.name === 'otherout' ? { guideOpChk: true } : {}),
+      ...(k.name === 'otherOut' ? { guideOpChk: true } : {}),
       receiveTag: '',
     });
-    expect(Object.keys(json)).toHaveLength(k.name === 'otherin' ? 14 : 15);
-    expect(Object.keys(json).slice(-3)).toEqual(k.name === 'otherin' ? ['exchangeRate', 'regId', 'receiveTag'] : ['regID', 'guideOpChk', 'receiveTag']);
+    expect(Object.keys(json)).toHaveLength(k.name === 'otherIn' ? 14 : 15);
+    expect(Object.keys(json).slice(-3)).toEqual(k.name === 'otherIn' ? ['exchangeRate', 'regId', 'receiveTag'] : ['regID', 'guideOpChk', 'receiveTag']);
   });
 
   it('an edit reads the row: amounts as text, its registration, and an amount of its own price times quantity', () => {
@@ -121,7 +74,7 @@ describe.each(MONEY_KINDS)('$name form record', (k) => {
     expect([item.itemType(c.context.params), item.searchable, item.then]).toEqual([k.dictionary, true, 'nothing']);
     expect([currency.itemType(c.context.params), currency.searchable ?? false, currency.then]).toEqual(['68', false, 'exchangeRate']);
     expect(fieldOf(c, 'payWay', 'payWay').payWayKind).toBe(k.payWayKind);
-    expect(row(c, 'itemName').required).toBe(true);
+    expect(rowOf(c, 'itemName').required).toBe(true);
   });
 });
 
@@ -141,26 +94,26 @@ describe.each(MONEY_KINDS)('$name field change and sum rule', (k) => {
   ])('price %s × num %s, way %i: amount %s, cash %s', (price, num, payWay, sum, cash) => {
     const { c } = formOf(k);
     set(c, { payWay });
-    typeInto(c, 'price', price);
-    typeInto(c, 'num', num);
+    typeText(c, 'price', price);
+    typeText(c, 'num', num);
     expect([c.order.value.sumMoney, c.order.value.guideMoney]).toEqual([sum, cash]);
   });
 
   it('a typed price is kept as the text form of the number the row reports', () => {
     const { c } = formOf(k);
-    typeInto(c, 'price', '3');
+    typeText(c, 'price', '3');
     expect(c.order.value.price).toBe('3.0');
-    typeInto(c, 'price', '-');
+    typeText(c, 'price', '-');
     expect(c.order.value.price).toBe('0.0');
     // A lone "." is no number: nothing is reported and the price stays.
-    typeInto(c, 'price', '.');
+    typeText(c, 'price', '.');
     expect(c.order.value.price).toBe('0.0');
   });
 
   it('an emptied price empties the field, so the save names it; the amount keeps its last value', async () => {
     const { c } = formOf(k);
-    fillValid(c);
-    typeInto(c, 'price', '');
+    k.fillValid(c);
+    typeText(c, 'price', '');
     expect(c.order.value).toMatchObject({ price: '', sumMoney: '25.0' });
     await c.submit(1);
     expect(messages()).toEqual(['error:单价必填']);
@@ -169,8 +122,8 @@ describe.each(MONEY_KINDS)('$name field change and sum rule', (k) => {
 
   it('the cash row keeps the typed text; the remark row the text', () => {
     const { c } = formOf(k);
-    typeInto(c, 'guideMoney', '12.50');
-    typeInto(c, 'brief', '门票返佣');
+    typeText(c, 'guideMoney', '12.50');
+    typeText(c, 'brief', '门票返佣');
     expect(c.order.value).toMatchObject({ guideMoney: '12.50', brief: '门票返佣' });
   });
 
@@ -180,18 +133,18 @@ describe.each(MONEY_KINDS)('$name field change and sum rule', (k) => {
     [2, '25.0', false],
   ])('settlement way %i sets the cash to %s; the cash row takes input: %s', (way, cash, open) => {
     const { c } = formOf(k);
-    fillValid(c);
+    k.fillValid(c);
     pickWay(c, way);
     expect([c.order.value.payWay, c.order.value.guideMoney]).toEqual([way, cash]);
-    expect(row(c, 'guideMoney').enabled).toBe(open);
+    expect(rowOf(c, 'guideMoney').enabled).toBe(open);
   });
 
   it('the rate row ignores a lone "-" and takes a typed rate', () => {
     useParams({ exchangeRate: true });
     const { c } = formOf(k);
-    typeInto(c, 'exchangeRate', '-');
+    typeText(c, 'exchangeRate', '-');
     expect(c.order.value.exchangeRate).toBe(1);
-    typeInto(c, 'exchangeRate', '6.85');
+    typeText(c, 'exchangeRate', '6.85');
     expect(c.order.value.exchangeRate).toBe(6.85);
   });
 });
@@ -200,7 +153,7 @@ describe.each(MONEY_KINDS)('$name masked values and enabling', (k) => {
   it('a new record: price and quantity open and unmasked whatever the parameters; the amount never takes input', () => {
     useParams({ showMoney: 'false' });
     const { c } = formOf(k);
-    expect(['price', 'num', 'sumMoney'].map((key) => [row(c, key).value, row(c, key).enabled])).toEqual([
+    expect(['price', 'num', 'sumMoney'].map((key) => [rowOf(c, key).value, rowOf(c, key).enabled])).toEqual([
       ['0', true],
       ['1', true],
       ['0', false],
@@ -219,8 +172,8 @@ describe.each(MONEY_KINDS)('$name masked values and enabling', (k) => {
   ])('a stored record with showMoney %j and way %i', (showMoney, payWay, expected) => {
     useParams({ showMoney });
     const c = editOf(k, { payWay });
-    expect(['price', 'num', 'sumMoney'].map((key) => [row(c, key).value, row(c, key).enabled])).toEqual(expected);
-    expect(row(c, 'guideMoney').value).toBe('25.0');
+    expect(['price', 'num', 'sumMoney'].map((key) => [rowOf(c, key).value, rowOf(c, key).enabled])).toEqual(expected);
+    expect(rowOf(c, 'guideMoney').value).toBe('25.0');
   });
 });
 
@@ -228,11 +181,10 @@ describe.each(MONEY_KINDS)('$name registration', (k) => {
   it('a new record picks a registration: its id is set, the sign it carries is not', () => {
     useParams({ guideSelectReg: true });
     const { c } = formOf(k);
-    const reg = fieldOf(c, 'receiveTag', 'registration');
-    expect(row(c, 'receiveTag')).toMatchObject({ label: '接站牌', enabled: true, registration: { regId: null, planId: 1001 } });
-    c.onRegistrationPick(reg, { value: 50101, text: '张伟一家' });
+    expect(rowOf(c, 'receiveTag')).toMatchObject({ label: '接站牌', enabled: true, registration: { regId: null, planId: 1001 } });
+    pickRegistration(c, 'receiveTag', { value: 50101, text: '张伟一家' });
     expect(c.order.value).toMatchObject({ [k.regKey]: 50101, receiveTag: '' });
-    expect(row(c, 'receiveTag').registration).toEqual({ regId: 50101, planId: 1001 });
+    expect(rowOf(c, 'receiveTag').registration).toEqual({ regId: 50101, planId: 1001 });
   });
 
   const postedRegs = () => saveCalls(k).map((call) => ((call.body as Record<string, Record<string, unknown>[]>)[k.bodyKey][0])[k.regKey]);
@@ -245,8 +197,8 @@ describe.each(MONEY_KINDS)('$name registration', (k) => {
     useParams({ guideSelectReg: selects });
     const { c } = formOf(k);
     for (const picked of [first, second]) {
-      fillValid(c);
-      if (picked !== null) c.onRegistrationPick(fieldOf(c, 'receiveTag', 'registration'), { value: picked, text: '张伟一家' });
+      k.fillValid(c);
+      if (picked !== null) pickRegistration(c, 'receiveTag', { value: picked, text: '张伟一家' });
       await c.submit(2);
       await saved(c);
     }
@@ -257,7 +209,7 @@ describe.each(MONEY_KINDS)('$name registration', (k) => {
   it('a stored record shows its sign as plain text', () => {
     useParams({ guideSelectReg: true });
     const c = editOf(k, { regID: 50102, receiveTag: '李娜' });
-    expect(row(c, 'receiveTag')).toMatchObject({ value: '李娜', enabled: false, registration: { regId: 50102, planId: 1001 } });
+    expect(rowOf(c, 'receiveTag')).toMatchObject({ value: '李娜', enabled: false, registration: { regId: 50102, planId: 1001 } });
   });
 });
 
@@ -281,7 +233,7 @@ describe.each(MONEY_KINDS)('$name validation', (k) => {
     [{ num: 'abc' }, '数量不是有效的数字'],
   ])('%j stops the save with %s', async (values, message) => {
     const { c } = formOf(k);
-    fillValid(c);
+    k.fillValid(c);
     set(c, values);
     await c.submit(1);
     expect(messages()).toEqual([`error:${message}`]);
@@ -291,13 +243,13 @@ describe.each(MONEY_KINDS)('$name validation', (k) => {
   it('where the agency wants a registration, a record without one fails with "必须选择接站牌", after the required figures', async () => {
     useParams({ guideSelectReg: true });
     const { c } = formOf(k);
-    fillValid(c);
+    k.fillValid(c);
     set(c, { guideMoney: '' });
     await c.submit(1);
     set(c, { guideMoney: '25.0', [k.regKey]: 0 });
     await c.submit(1);
     expect(messages()).toEqual(['error:现付金额必填', 'error:必须选择接站牌']);
-    c.onRegistrationPick(fieldOf(c, 'receiveTag', 'registration'), { value: 50101, text: '张伟一家' });
+    pickRegistration(c, 'receiveTag', { value: 50101, text: '张伟一家' });
     await c.submit(1);
     await saved(c);
     expect(saveCalls(k)).toHaveLength(1);
@@ -314,7 +266,7 @@ describe.each(MONEY_KINDS)('$name validation', (k) => {
   ])('isMoneyEqual %s, way %i, cash %s, amount %s: %s', async (isMoneyEqual, payWay, cash, sum, message) => {
     useParams({ isMoneyEqual });
     const { c } = formOf(k);
-    fillValid(c);
+    k.fillValid(c);
     set(c, { payWay, guideMoney: cash });
     expect(c.order.value.sumMoney).toBe(sum);
     await c.submit(1);
@@ -328,8 +280,8 @@ describe.each(MONEY_KINDS)('$name save', (k) => {
   it('posts the record exactly, as a one-record list beside "planId"', async () => {
     useParams({ exchangeRate: true });
     const { c } = formOf(k);
-    fillValid(c);
-    typeInto(c, 'brief', '返佣');
+    k.fillValid(c);
+    typeText(c, 'brief', '返佣');
     await c.submit(1);
     await saved(c);
     const call = saveCalls(k)[0];
@@ -341,7 +293,7 @@ describe.each(MONEY_KINDS)('$name save', (k) => {
       [k.idKey]: 0, itemName: '景区返佣', price: '12.5', num: '2.0', brief: '返佣', guideName: null, guideMoney: '25.0',
       // No registration picked: unset, however often the record was read back while edited.
       guidePayMoney: null, payWay: 1, sumMoney: '25.0', currency: '人民币', exchangeRate: 1, [k.regKey]: null,
-      ...(k.name === 'otherout' ? { guideOpChk: true } : {}),
+      ...(k.name === 'otherOut' ? { guideOpChk: true } : {}),
       receiveTag: '',
     });
   });
@@ -355,7 +307,7 @@ describe.each(MONEY_KINDS)('$name save', (k) => {
 
   it('"保存" closes the form with true, then tells "保存成功"', async () => {
     const { c, result } = formOf(k);
-    fillValid(c);
+    k.fillValid(c);
     await c.submit(1);
     await expect(result).resolves.toBe(true);
     expect(nav.navigator.current?.path).toBe(k.route);
@@ -364,7 +316,7 @@ describe.each(MONEY_KINDS)('$name save', (k) => {
 
   it('"保存" closes the form even while a notice is still showing', async () => {
     const { c, result } = formOf(k);
-    fillValid(c);
+    k.fillValid(c);
     notice('仍在显示');
     await c.submit(1);
     await expect(result).resolves.toBe(true);
@@ -381,14 +333,14 @@ describe.each(MONEY_KINDS)('$name save', (k) => {
     expect(nav.navigator.current?.path).toBe(`${k.route}/create`);
     expect(c.order.value).toEqual({ ...k.edited.create(), itemName: '导游餐补', guideName: '' });
     // What the rows show is the fresh record; it has no registration until one is picked.
-    expect([row(c, 'price').value, row(c, 'num').value, row(c, 'brief').value, row(c, 'receiveTag').enabled]).toEqual(['0', '1', '', true]);
+    expect([rowOf(c, 'price').value, rowOf(c, 'num').value, rowOf(c, 'brief').value, rowOf(c, 'receiveTag').enabled]).toEqual(['0', '1', '', true]);
     await c.submit(1);
     expect(messages().at(-1)).toBe('error:必须选择接站牌');
   });
 
   it('is not re-entrant: taps while the save is under way post nothing', async () => {
     const { c } = formOf(k);
-    fillValid(c);
+    k.fillValid(c);
     fake.control.rule(k.ops.save, { delayMs: 150 });
     const first = c.submit(1);
     expect(c.isSaving.value).toBe(true);
@@ -402,7 +354,7 @@ describe.each(MONEY_KINDS)('$name save', (k) => {
 
   it('a refused save shows the server\'s message in red and keeps the form and the record', async () => {
     const { c } = formOf(k);
-    fillValid(c);
+    k.fillValid(c);
     const before = c.order.value;
     fake.control.rule(k.ops.save, { success: false, message: '该团已报账' });
     await c.submit(1);
@@ -414,7 +366,7 @@ describe.each(MONEY_KINDS)('$name save', (k) => {
 
   it('a refusal without a message still tells "保存失败"', async () => {
     const { c } = formOf(k);
-    fillValid(c);
+    k.fillValid(c);
     fake.control.rule(k.ops.save, { body: JSON.stringify({ success: false }), contentType: 'application/json' });
     await c.submit(1);
     await saved(c);
@@ -423,7 +375,7 @@ describe.each(MONEY_KINDS)('$name save', (k) => {
 
   it('a failed request shows nothing and leaves the form open for another try', async () => {
     const { c } = formOf(k);
-    fillValid(c);
+    k.fillValid(c);
     fake.control.rule(k.ops.save, { status: 500 });
     await c.submit(1);
     await saved(c);
@@ -437,9 +389,8 @@ describe.each(MONEY_KINDS)('$name save', (k) => {
 
   it('a saved record is listed with its figures', async () => {
     const list = openList(k);
-    const { controller, result } = openForm(k);
-    const c = controller as unknown as Form;
-    fillValid(c);
+    const { controller: c, result } = openForm(k);
+    k.fillValid(c);
     await c.submit(1);
     await result;
     await list.getList();
@@ -454,20 +405,20 @@ describe.each(MONEY_KINDS)('$name exchange rate', (k) => {
   it('picking a currency looks its rate up at the plan\'s begin date', async () => {
     useParams({ exchangeRate: true });
     const { c } = formOf(k);
-    c.onDictionaryPick(fieldOf(c, 'currency', 'dictionary'), { name: '美元' });
+    pickEntry(c, 'currency', '美元');
     await vi.waitFor(() => expect(c.order.value.exchangeRate).toBe(7.1));
     expect(rateCalls()[0].query).toEqual({ currency: '美元', datetime: '2024/05/02' });
-    expect(row(c, 'exchangeRate').value).toBe(7.1);
+    expect(rowOf(c, 'exchangeRate').value).toBe(7.1);
   });
 
   it('a whole-number rate is a rate; a refused lookup keeps it', async () => {
     useParams({ exchangeRate: true });
     const { c } = formOf(k);
     fake.control.rule('GetExchangeRateAgreement', { body: JSON.stringify({ success: true, data: { exchangeRate: 7 } }), contentType: 'application/json' });
-    c.onDictionaryPick(fieldOf(c, 'currency', 'dictionary'), { name: '美元' });
+    pickEntry(c, 'currency', '美元');
     await vi.waitFor(() => expect(c.order.value.exchangeRate).toBe(7));
     fake.control.rule('GetExchangeRateAgreement', { success: false });
-    c.onDictionaryPick(fieldOf(c, 'currency', 'dictionary'), { name: '日元' });
+    pickEntry(c, 'currency', '日元');
     await vi.waitFor(() => expect(rateCalls()).toHaveLength(2));
     await new Promise((r) => setTimeout(r, 30));
     expect(c.order.value).toMatchObject({ currency: '日元', exchangeRate: 7 });
@@ -475,7 +426,7 @@ describe.each(MONEY_KINDS)('$name exchange rate', (k) => {
 
   it('no price agreement is ever looked up', async () => {
     const { c } = formOf(k);
-    fillValid(c);
+    k.fillValid(c);
     await new Promise((r) => setTimeout(r, 30));
     expect(fake.control.calls('GetSupplierAgreement')).toEqual([]);
   });

@@ -5,24 +5,11 @@ import { flattenRoutes } from '@/routes/approutes';
 import { isRegistered, resetContainer } from '@/utils/di';
 import { answerNextConfirm, recordedDialogs, recordedNotices } from '../helpers/ui';
 import { detailOf } from '../../../dev/agency-server/ops/detail';
-import {
-  MONEY_KINDS,
-  OTHER_IN,
-  OTHER_OUT,
-  PLAN_ARGS,
-  cardOf,
-  figures,
-  listedRow,
-  loadedList,
-  lockOperations,
-  messages,
-  serveRows,
-  useMoneyScreens,
-  useParams,
-  type MoneyKindCase,
-} from './helpers';
+import { PLAN_ARGS, loadedList, lockOperations, messages, useScreens, useParams } from '../helpers/screens';
+import { figures } from '../helpers/formDriver';
+import { MONEY_KINDS, OTHER_IN, OTHER_OUT, cardOf, listedRow, serveRows, type MoneyKindCase } from './moneyKinds';
 
-const { fake } = useMoneyScreens();
+const { fake } = useScreens();
 
 const listCalls = (k: MoneyKindCase) => fake.control.calls(k.ops.list);
 const idsOf = (rows: readonly object[], k: MoneyKindCase) => rows.map((r) => (r as Record<string, unknown>)[k.idKey]);
@@ -42,8 +29,8 @@ describe.each(MONEY_KINDS)('$name list load', (k) => {
     const c = await loadedList(k);
     expect(listCalls(k)[0].path).toBe(`/zv/AppApi/GuideApi/${k.ops.list}`);
     expect(listCalls(k)[0].query).toEqual({ planId: '1001' });
-    expect(idsOf(c.orderList.value, k)).toEqual([k.seeded.id]);
-    expect(c.card(c.orderList.value[0] as never).header).toBe(k.seeded.itemName);
+    expect(idsOf(c.orderList.value, k)).toEqual([k.seededRecord.id]);
+    expect(c.card(c.orderList.value[0]).header).toBe(k.seededRecord.itemName);
   });
 
   it.each([
@@ -55,7 +42,7 @@ describe.each(MONEY_KINDS)('$name list load', (k) => {
     const c = await loadedList(k);
     fake.control.rule(k.ops.list, rule);
     await c.getList();
-    expect(idsOf(c.orderList.value, k)).toEqual([k.seeded.id]);
+    expect(idsOf(c.orderList.value, k)).toEqual([k.seededRecord.id]);
     expect(recordedNotices()).toEqual([]);
   });
 
@@ -63,7 +50,7 @@ describe.each(MONEY_KINDS)('$name list load', (k) => {
     const c = await loadedList(k);
     serveRows(fake, k, [listedRow(k, { [k.idKey]: 5 }), listedRow(k, { [k.idKey]: 6, receiveTag: 7 })]);
     await c.getList();
-    expect(idsOf(c.orderList.value, k)).toEqual([k.seeded.id]);
+    expect(idsOf(c.orderList.value, k)).toEqual([k.seededRecord.id]);
   });
 
   it('an empty list shows no cards', async () => {
@@ -143,14 +130,14 @@ describe.each(MONEY_KINDS)('$name cards by record state', (k) => {
   it('the receipts button follows "isShowPlanImg", stands in the header and opens the record\'s receipts', async () => {
     const c = await loadedList(k);
     const row = c.orderList.value[0];
-    expect(c.card(row as never).showVoucher).toBe(false);
+    expect(c.card(row).showVoucher).toBe(false);
     useParams({ isShowPlanImg: 1 });
     // Always usable, also on an audited record.
     const audited = cardOf(c, k, listedRow(k, { auditChk: true }));
     expect([audited.showVoucher, audited.voucherInHeader]).toEqual([true, true]);
-    c.openVoucher(row as never);
+    c.openVoucher(row);
     expect(nav.navigator.current?.path).toBe('/upload');
-    expect(nav.args()).toEqual({ keyId: k.seeded.id, typeId: k.upload.typeId });
+    expect(nav.args()).toEqual({ keyId: k.seededRecord.id, typeId: k.upload.typeId });
     nav.back();
     await new Promise((r) => setTimeout(r, 30));
     expect(listCalls(k)).toHaveLength(1);
@@ -223,9 +210,9 @@ describe.each(MONEY_KINDS)('$name create and edit', (k) => {
   it('opens the form with the row\'s JSON form, all 33 keys in order', async () => {
     const c = await loadedList(k);
     const row = c.orderList.value[0];
-    const done = c.goEdit(row as never);
+    const done = c.goEdit(row);
     const data = nav.args().data as Record<string, unknown>;
-    expect(data).toEqual(k.listRecord.toJson(row as never));
+    expect(data).toEqual(k.listRecord.toJson(row));
     expect(Object.keys(data)).toHaveLength(33);
     expect(Object.keys(data).slice(0, 3)).toEqual(['auditChk_Date', 'auditChk_UserName', k.idKey]);
     expect(Object.keys(data).at(-1)).toBe('receiveTag');
@@ -239,10 +226,10 @@ describe.each(MONEY_KINDS)('$name create and edit', (k) => {
     async (action) => {
       const c = await loadedList(k);
       lockOperations();
-      const row = c.orderList.value[0] as never;
+      const row = c.orderList.value[0];
       if (action === 'goCreate') await c.goCreate();
       else if (action === 'goEdit') await c.goEdit(row);
-      else await c.delete(k.seeded.id);
+      else await c.delete(k.seededRecord.id);
       expect(messages()).toEqual(['error:派导已经审核不允许任何操作']);
       expect(nav.navigator.current?.path).toBe(k.route);
       expect(recordedDialogs()).toEqual([]);
@@ -255,7 +242,7 @@ describe.each(MONEY_KINDS)('$name delete', (k) => {
   it('asks first; "取消" sends nothing', async () => {
     const c = await loadedList(k);
     answerNextConfirm(false);
-    await c.delete(k.seeded.id);
+    await c.delete(k.seededRecord.id);
     expect(recordedDialogs()).toMatchObject([
       { type: 'confirm', title: '删除提示', message: '确认删除当前数据?', okText: '确认', cancelText: '取消' },
     ]);
@@ -265,9 +252,9 @@ describe.each(MONEY_KINDS)('$name delete', (k) => {
   it('"确认" posts the id as a query parameter, tells "删除成功" and reloads the list', async () => {
     const c = await loadedList(k);
     answerNextConfirm(true);
-    await c.delete(k.seeded.id);
+    await c.delete(k.seededRecord.id);
     const calls = fake.control.calls(k.ops.delete);
-    expect(calls.map((call) => [call.method, call.query, call.body])).toEqual([['POST', { [k.deleteParam]: String(k.seeded.id) }, undefined]]);
+    expect(calls.map((call) => [call.method, call.query, call.body])).toEqual([['POST', { [k.deleteParam]: String(k.seededRecord.id) }, undefined]]);
     expect(calls[0].path).toBe(`/zv/AppApi/GuideApi/${k.ops.delete}`);
     expect(messages()).toEqual(['notice:删除成功']);
     await vi.waitFor(() => expect(c.orderList.value).toEqual([]));
@@ -275,10 +262,10 @@ describe.each(MONEY_KINDS)('$name delete', (k) => {
 
   it('a refused delete tells "删除失败", keeps the card and does not reload', async () => {
     const c = await loadedList(k);
-    const key = k.name === 'otherin' ? 'otherInList' : 'otherOurList';
+    const key = k.name === 'otherIn' ? 'otherInList' : 'otherOurList';
     detailOf(fake.state).costs[1001][key][0].auditChk = true;
     answerNextConfirm(true);
-    await c.delete(k.seeded.id);
+    await c.delete(k.seededRecord.id);
     expect(messages()).toEqual(['notice:删除失败']);
     await new Promise((r) => setTimeout(r, 30));
     expect(listCalls(k)).toHaveLength(1);
@@ -289,7 +276,7 @@ describe.each(MONEY_KINDS)('$name delete', (k) => {
     const c = await loadedList(k);
     fake.control.rule(k.ops.delete, { status: 500 });
     answerNextConfirm(true);
-    await c.delete(k.seeded.id);
+    await c.delete(k.seededRecord.id);
     expect(messages()).toEqual([]);
     expect(listCalls(k)).toHaveLength(1);
   });

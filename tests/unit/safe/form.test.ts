@@ -1,35 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
-import { Ordersafe, Safelist } from '@/models/safe';
-import type { CreateSafeController } from '@/pages/planorder/planordersafe/CreateSafeController';
-import { EDIT_KINDS, FORM_ARGS, messages, openForm, openList, useOrderScreens, useParams } from '../orders/helpers';
-import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, settle, shownAndOpen, typeInto } from '../meal/driver';
+import { Ordersafe } from '@/models/safe';
+import { editForm, formOverList, messages, newForm, useScreens, useParams } from '../helpers/screens';
+import { SAFE } from '../helpers/kinds';
+import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, settle, shownAndOpen, typeInto } from '../helpers/formDriver';
 
-const { fake } = useOrderScreens();
-const SAFE = EDIT_KINDS.find((k) => k.kind === 'safe')!;
+const { fake } = useScreens();
 const saveCalls = () => fake.control.calls('SaveOrderSafe');
 const agreementCalls = () => fake.control.calls('GetSupplierAgreement');
-
-function form(args: Record<string, unknown> = FORM_ARGS): { c: CreateSafeController; result: Promise<unknown> } {
-  openList(SAFE.route, SAFE.binding, SAFE.list);
-  const { controller, result } = openForm(SAFE, args);
-  return { c: controller as unknown as CreateSafeController, result };
-}
-const newForm = () => form().c;
-const editForm = (listed: Record<string, unknown>) => form({ ...FORM_ARGS, data: Safelist.toJson(Safelist.fromJson(listed)) }).c;
-
-/** An insurer, a type, a price and four insured: a record every rule passes. */
-function fillValid(c: CreateSafeController): void {
-  pickSupplier(c, 1001, '中国人保财险');
-  pickEntry(c, 'itemName', '旅游意外险');
-  typeInto(c, 'price', 25);
-  typeInto(c, 'num', 4);
-}
 
 describe('form record and rows', () => {
   it('starts a new order with the defaults, unmasked whatever the parameters', () => {
     useParams({ showMoney: 'false' });
-    const c = newForm();
+    const c = newForm(SAFE);
     expect(Ordersafe.toJson(c.order.value)).toEqual({
       safeOrderID: 0, itemName: '', execDate: null, price: '0', num: '1', brief: '', guideName: '', guideMoney: '0',
       payWay: 1, supplierName: '', supplierID: 0, sumMoney: '0', currency: '人民币', exchangeRate: 1,
@@ -42,12 +25,12 @@ describe('form record and rows', () => {
     [{ exchangeRate: true, canContractNo: 1 }, ['保险', '类别', '日期', '单价', '币种', '汇率', '数量', '金额', '现付', '结算', '备注']],
   ])('parameters %j give the rows %j', (params, labels) => {
     useParams(params);
-    expect(newForm().rows().map((r) => r.label)).toEqual(labels);
+    expect(newForm(SAFE).rows().map((r) => r.label)).toEqual(labels);
   });
 
   it('an edit shows the listed rate and keeps it unless changed; a typed rate replaces it', async () => {
     useParams({ exchangeRate: true });
-    const c = editForm({ safeOrderID: 8, supplierID: 1002, supplierName: '平安保险', itemName: '旅游意外险', price: 150.0, num: 2.0, sumMoney: 300.0, guideMoney: 0.0, payWay: 0, currency: '美元', exchangeRate: 7.1 });
+    const c = editForm(SAFE, { safeOrderID: 8, supplierID: 1002, supplierName: '平安保险', itemName: '旅游意外险', price: 150.0, num: 2.0, sumMoney: 300.0, guideMoney: 0.0, payWay: 0, currency: '美元', exchangeRate: 7.1 });
     expect(rowOf(c, 'exchangeRate').value).toBe(7.1);
     typeInto(c, 'exchangeRate', 7.25);
     await c.submit(1);
@@ -55,7 +38,7 @@ describe('form record and rows', () => {
   });
 
   it('an edit of a row without a way or a rate starts from way 1 and rate 1.0', () => {
-    const c = editForm({ safeOrderID: 3, supplierName: '平安保险', payWay: null, exchangeRate: '7.1' });
+    const c = editForm(SAFE, { safeOrderID: 3, supplierName: '平安保险', payWay: null, exchangeRate: '7.1' });
     expect([c.order.value.payWay, c.order.value.exchangeRate]).toEqual([1, 1]);
   });
 });
@@ -68,7 +51,7 @@ describe('field change and sum rule', () => {
     [12.345, 3, 1, '37.035', '37.035'],
     [150, 0, 1, '0.0', '0.0'],
   ])('price %s × count %s, way %i: sum %s, cash %s', (price, num, way, sum, cash) => {
-    const c = newForm();
+    const c = newForm(SAFE);
     c.changeValue('payWay', way);
     typeInto(c, 'price', price);
     typeInto(c, 'num', num);
@@ -81,8 +64,8 @@ describe('field change and sum rule', () => {
     [1, '100.0', true],
     [2, '100.0', false],
   ])('settlement way %i sets the cash to %s; the cash row takes input: %s', (way, cash, open) => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SAFE);
+    SAFE.fillValid(c);
     pickWay(c, way);
     expect([c.order.value.payWay, c.order.value.guideMoney]).toEqual([way, cash]);
     expect(rowOf(c, 'guideMoney').enabled).toBe(open);
@@ -90,7 +73,7 @@ describe('field change and sum rule', () => {
 
   it('an emptied rate row leaves the record\'s rate, which the row then shows', () => {
     useParams({ exchangeRate: true });
-    const c = newForm();
+    const c = newForm(SAFE);
     typeInto(c, 'exchangeRate', null);
     expect([c.order.value.exchangeRate, rowOf(c, 'exchangeRate').value]).toEqual([1, 1]);
   });
@@ -106,7 +89,7 @@ describe('masked values and enabling on a stored order', () => {
     ['price,money', 0, [['**', false], ['2.0', true], ['**', false]]],
   ])('showMoney %j, way %i: price, count, amount %j', (showMoney, payWay, expected) => {
     useParams({ showMoney });
-    expect(shownAndOpen(editForm({ ...stored, payWay }), ['price', 'num', 'sumMoney'])).toEqual(expected);
+    expect(shownAndOpen(editForm(SAFE, { ...stored, payWay }), ['price', 'num', 'sumMoney'])).toEqual(expected);
   });
 });
 
@@ -120,8 +103,8 @@ describe('validation', () => {
     [{ guideMoney: '' }, '现付金额必填'],
     [{ price: 'null' }, '单价不是有效的数字'],
   ])('%j stops the save with %s', async (values, message) => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SAFE);
+    SAFE.fillValid(c);
     set(c, values);
     await c.submit(1);
     expect(messages()).toEqual([`error:${message}`]);
@@ -134,8 +117,8 @@ describe('validation', () => {
     [true, 0, '80', '100.0', null],
   ])('isMoneyEqual %s, way %i, cash %s, sum %s: %s', async (isMoneyEqual, payWay, cash, sum, message) => {
     useParams({ isMoneyEqual });
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SAFE);
+    SAFE.fillValid(c);
     set(c, { payWay, guideMoney: cash, sumMoney: sum });
     await c.submit(1);
     if (message === null) expect(saveCalls()).toHaveLength(1);
@@ -145,8 +128,8 @@ describe('validation', () => {
 
 describe('save', () => {
   it('posts the record exactly: its 14 keys under "orderSafes", beside "planId", to "GuideApi/SaveOrderSafe"', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SAFE);
+    SAFE.fillValid(c);
     pickDate(c, 'execDate', new Date(2024, 5, 1));
     typeInto(c, 'brief', '全团');
     await c.submit(1);
@@ -167,8 +150,8 @@ describe('save', () => {
   });
 
   it('"保存" closes the form with true and tells "保存成功"', async () => {
-    const { c, result } = form();
-    fillValid(c);
+    const { c, result } = formOverList(SAFE);
+    SAFE.fillValid(c);
     await c.submit(1);
     await expect(result).resolves.toBe(true);
     expect(nav.navigator.current?.path).toBe('/safe');
@@ -176,7 +159,7 @@ describe('save', () => {
   });
 
   it('"保存并新增" is not re-entrant and stays with a fresh order of the same insurer and date', async () => {
-    const c = newForm();
+    const c = newForm(SAFE);
     pickSupplier(c, 1002, '平安保险');
     pickEntry(c, 'itemName', '旅行社责任险');
     pickDate(c, 'execDate', new Date(2024, 5, 1));
@@ -194,8 +177,8 @@ describe('save', () => {
   });
 
   it('a refused save tells "保存失败" in the plain notice and keeps the record', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SAFE);
+    SAFE.fillValid(c);
     const before = c.order.value;
     fake.control.rule('SaveOrderSafe', { success: false, message: '保单已生效' });
     await c.submit(1);
@@ -204,8 +187,8 @@ describe('save', () => {
   });
 
   it('a failed request shows nothing', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SAFE);
+    SAFE.fillValid(c);
     fake.control.rule('SaveOrderSafe', { code: 500 });
     await c.submit(1);
     expect(messages()).toEqual([]);
@@ -217,15 +200,15 @@ describe('agreements', () => {
   const agreed = (priceA: unknown) => ({ body: JSON.stringify({ code: 200, success: true, data: { priceA } }), contentType: 'application/json' });
 
   it('without "orderSafe_Agreement" nothing is looked up', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SAFE);
+    SAFE.fillValid(c);
     await settle();
     expect(agreementCalls()).toEqual([]);
   });
 
   it('a type picked before the insurer looks nothing up', async () => {
     useParams({ orderSafe_Agreement: true });
-    const c = newForm();
+    const c = newForm(SAFE);
     pickEntry(c, 'itemName', '旅游意外险');
     await settle();
     expect(agreementCalls()).toEqual([]);
@@ -233,7 +216,7 @@ describe('agreements', () => {
 
   it('the agreed price fills the price and the sum follows; an agreement without a price leaves both', async () => {
     useParams({ orderSafe_Agreement: true });
-    const c = newForm();
+    const c = newForm(SAFE);
     typeInto(c, 'num', 4);
     fake.control.rule('GetSupplierAgreement', agreed(20.5));
     pickSupplier(c, 1002, '平安保险');

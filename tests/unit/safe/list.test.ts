@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { nav } from '@/routes/nav';
 import { Safelist } from '@/models/safe';
-import type { SafeController } from '@/pages/planorder/planordersafe/SafeController';
-import { EDIT_KINDS, PLAN_ARGS, loadedList, lockOperations, messages, openList, useOrderScreens, useParams } from '../orders/helpers';
-import { buttons, captions, figures, maskedCaptions } from '../meal/driver';
+import { PLAN_ARGS, loadedList, lockOperations, messages, openList, useScreens, useParams } from '../helpers/screens';
+import { SAFE } from '../helpers/kinds';
+import { buttons, captions, figures, maskedCaptions } from '../helpers/formDriver';
 
-const { fake } = useOrderScreens();
-const SAFE = EDIT_KINDS.find((k) => k.kind === 'safe')!;
-
-function list(args: Record<string, unknown> = PLAN_ARGS): SafeController {
-  return openList(SAFE.route, SAFE.binding, SAFE.list, args) as unknown as SafeController;
-}
+const { fake } = useScreens();
 
 /** An insurance order of the guide's own, open and unpaid, signed unless told. */
 const OPEN = {
@@ -34,7 +29,7 @@ describe('cards by record state', () => {
     ['free', 0, { payWay: 1 }, [true, true, false]],
   ])('showMoney %j, canEdit %i, row %j: %j', (showMoney, canEdit, fields, expected) => {
     useParams({ showMoney, canEdit });
-    expect(buttons(list().card(row(fields)))).toEqual(expected);
+    expect(buttons(openList(SAFE).card(row(fields)))).toEqual(expected);
   });
 
   it.each([
@@ -46,19 +41,19 @@ describe('cards by record state', () => {
     ['false', 1, []],
   ])('showMoney %j on a row settled by way %i masks %j; the footer never', (showMoney, payWay, masked) => {
     useParams({ showMoney });
-    const card = list().card(row({ payWay, guideMoney: 300.0, guidePayMoney: 50.0 }));
+    const card = openList(SAFE).card(row({ payWay, guideMoney: 300.0, guidePayMoney: 50.0 }));
     expect(maskedCaptions(card)).toEqual(masked);
     expect(card.footer.map((cell) => cell.value)).toEqual(['300.00', '300.00', '50.00', '250.00']);
   });
 
   it('shows the figures: the date as MM-dd, the price with cents, count and amount in their number form', () => {
-    const card = list().card(row());
+    const card = openList(SAFE).card(row());
     expect(card.header).toBe('平安保险');
     expect(figures(card)).toEqual({
       类别: '旅游意外险', 日期: '06-01', 录单: '李计调', 导游: '演示导游', 单价: '150.00', 数量: '2.0', 金额: '300.0', 结算: '签单', 备注: '全团',
     });
-    expect(list().card(row({ auditChk0: true })).badge).toBe('已审');
-    expect(list().card(row({ paySum: 5.0 })).badge).toBe('未审');
+    expect(openList(SAFE).card(row({ auditChk0: true })).badge).toBe('已审');
+    expect(openList(SAFE).card(row({ paySum: 5.0 })).badge).toBe('未审');
   });
 
   it.each([
@@ -67,18 +62,18 @@ describe('cards by record state', () => {
     [{ exchangeRate: true, canContractNo: 1 }, ['类别', '日期', '录单', '导游', '单价', '数量', '金额', '结算', '币种', '汇率', '备注']],
   ])('parameters %j give the figures %j', (params, expected) => {
     useParams(params);
-    expect(captions(list().card(row()))).toEqual(expected);
+    expect(captions(openList(SAFE).card(row()))).toEqual(expected);
   });
 
   it('a row read without its marks and amounts still draws, and cannot be changed', () => {
-    const card = list().card(Safelist.fromJson({ safeOrderID: 4, execDate: '', auditChk: 'no', guideMoney: null }));
+    const card = openList(SAFE).card(Safelist.fromJson({ safeOrderID: 4, execDate: '', auditChk: 'no', guideMoney: null }));
     expect(figures(card).日期).toBe('');
     expect(card.footer.map((cell) => cell.value)).toEqual(['0.00', '0.00', '0.00', '0.00']);
     expect(card.editDeleteEnabled).toBe(false);
   });
 
   it('the seeded plan lists its insurance order', async () => {
-    const c = (await loadedList(SAFE)) as unknown as SafeController;
+    const c = await loadedList(SAFE);
     expect(c.orderList.value.map((r) => c.card(r).header)).toEqual(['平安保险']);
     expect(fake.control.calls('SearchPlanOrderSafe')[0].query).toEqual({ planIDs: '1001' });
   });
@@ -91,12 +86,12 @@ describe('app bar and vouchers', () => {
     [{ costOperaties: '险' }, 3, false],
   ])('parameters %j, plan state %i: add icon %s', (params, state, shown) => {
     useParams(params);
-    expect(list({ ...PLAN_ARGS, state }).showsAdd).toBe(shown);
+    expect(openList(SAFE, { ...PLAN_ARGS, state }).showsAdd).toBe(shown);
   });
 
   it('the upload icon opens the plan\'s insurance receipts; the voucher one order\'s ("15")', () => {
     useParams({ isShowPlanImg: 1 });
-    const c = list();
+    const c = openList(SAFE);
     expect(c.card(row({ auditChk: true })).showVoucher).toBe(true);
     c.openUpload();
     expect(nav.args()).toEqual({ planId: 1001, type: 'safe' });
@@ -107,7 +102,7 @@ describe('app bar and vouchers', () => {
 
   it('while the plan\'s operation is refused, add, edit and delete only tell so', async () => {
     lockOperations();
-    const c = list();
+    const c = openList(SAFE);
     await c.goCreate();
     await c.goEdit(row());
     await c.delete(8);

@@ -1,41 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
-import { Orderscenic, Sceniclist } from '@/models/scenic';
+import { Orderscenic } from '@/models/scenic';
 import { reportFor } from '@/components/textInput';
 import { inputRulesOf } from '@/pages/planorder/family';
-import type { CreateScenicController } from '@/pages/planorder/planorderscenice/CreateScenicController';
 import { notice } from '@/utils/tips';
-import { EDIT_KINDS, FORM_ARGS, messages, openForm, openList, useOrderScreens, useParams } from '../orders/helpers';
-import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, settle, shownAndOpen, typeInto } from '../meal/driver';
+import { editForm, formOverList, messages, newForm, openForm, openList, useScreens, useParams } from '../helpers/screens';
+import { SCENIC } from '../helpers/kinds';
+import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, settle, shownAndOpen, typeInto } from '../helpers/formDriver';
 
-const { fake } = useOrderScreens();
-const SCENIC = EDIT_KINDS.find((k) => k.kind === 'scenic')!;
+const { fake } = useScreens();
 
 const saveCalls = () => fake.control.calls('SaveOrderDoor');
 const priceCalls = () => fake.control.calls('GetSupplierAgreement');
 const replyWith = (envelope: Record<string, unknown>) => ({ body: JSON.stringify({ code: 200, ...envelope }), contentType: 'application/json' });
-
-/** The form over the scenic spot list, as the list opens it. */
-function form(args: Record<string, unknown> = FORM_ARGS): { c: CreateScenicController; result: Promise<unknown> } {
-  openList(SCENIC.route, SCENIC.binding, SCENIC.list);
-  const { controller, result } = openForm(SCENIC, args);
-  const c = controller as unknown as CreateScenicController;
-  c.onInit();
-  return { c, result };
-}
-const newForm = () => form().c;
-
-/** The edit form of a listed order: its JSON form as the list hands it over. */
-const editForm = (listed: Record<string, unknown>) => form({ ...FORM_ARGS, data: Sceniclist.toJson(Sceniclist.fromJson(listed)) }).c;
-
-/** A record that passes every rule: 3 tickets at 12, one free, settled through the guide. */
-function fillValid(c: CreateScenicController): void {
-  pickSupplier(c, 801, '故宫博物院');
-  pickEntry(c, 'itemName', '成人票');
-  typeInto(c, 'price', 12);
-  typeInto(c, 'num', 3);
-  typeInto(c, 'freeNum', 1);
-}
 
 const STORED = {
   scenicOrderID: 1, supplierID: 801, supplierName: '故宫博物院', itemName: '成人票', execDate: '2024/05/03',
@@ -55,12 +32,12 @@ describe('form record', () => {
     [{ canContractNo: 2 }, ['景点', '日期', '票型', '单价', '数量', '免去', '金额', '现付', '结算', '备注']],
   ])('parameters %j give the rows %j', (params, labels) => {
     useParams(params);
-    expect(newForm().rows().map((r) => r.label)).toEqual(labels);
+    expect(newForm(SCENIC).rows().map((r) => r.label)).toEqual(labels);
   });
 
   it('starts a new order with the defaults, price and counts open and unmasked whatever the agency hides', () => {
     useParams({ showMoney: 'false', exchangeRate: true });
-    const c = newForm();
+    const c = newForm(SCENIC);
     expect(c.order.value).toEqual(Orderscenic.create());
     expect(shownAndOpen(c, ['price', 'num', 'freeNum', 'sumMoney', 'guideMoney', 'exchangeRate', 'currency', 'payWay'])).toEqual([
       ['0', true], ['1', true], ['0', true], ['0', false], ['0', true], [1, true], ['人民币', true], [1, true],
@@ -71,7 +48,7 @@ describe('form record', () => {
 
   it('the rows: scenic spots by context "8", ticket types of kind "6", currencies of the agency\'s kind', () => {
     useParams({ exchangeRate: true, currency: 68 });
-    const c = newForm();
+    const c = newForm(SCENIC);
     const supplier = rowOf(c, 'supplierName').field;
     const types = rowOf(c, 'itemName').field;
     const currency = rowOf(c, 'currency').field;
@@ -82,7 +59,7 @@ describe('form record', () => {
   });
 
   it('an edit reads the list row: its numbers as text, a missing amount as "null", no rate as 1.0, no voucher number as ""', () => {
-    const c = editForm({ ...STORED, price: null, exchangeRate: null, scenicCode: null, payWay: null });
+    const c = editForm(SCENIC, { ...STORED, price: null, exchangeRate: null, scenicCode: null, payWay: null });
     expect(c.order.value).toEqual({
       scenicOrderID: 1, itemName: '成人票', execDate: '2024/05/03', price: 'null', num: '10.0', freeNum: '1.0',
       brief: '', guideName: '演示导游', guideMoney: '0.0', opUserName: '李计调', payWay: 1, supplierName: '故宫博物院',
@@ -108,7 +85,7 @@ describe('field change and sum rule', () => {
     // A lone "-" in the price reads as 0.
     [0, 3, 1, 1, '0.0', '0.0', '0.0'],
   ])('price %s × (num %s − free %s), way %i: price %s, sum %s, cash %s', (price, num, freeNum, payWay, kept, sum, cash) => {
-    const c = newForm();
+    const c = newForm(SCENIC);
     set(c, { payWay });
     typeInto(c, 'price', price);
     typeInto(c, 'num', num);
@@ -119,8 +96,8 @@ describe('field change and sum rule', () => {
   });
 
   it('an emptied row empties its field, so the required rule fires; the sum keeps its last value', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SCENIC);
+    SCENIC.fillValid(c);
     typeInto(c, 'price', null);
     expect([c.order.value.price, c.order.value.sumMoney, rowOf(c, 'price').value]).toEqual(['', '24.0', '']);
     await c.submit(1);
@@ -129,20 +106,20 @@ describe('field change and sum rule', () => {
   });
 
   it('a count that cannot be read leaves the sum and the cash as they were', () => {
-    const c = editForm({ ...STORED, payWay: 1, guideMoney: 540.0, num: null });
+    const c = editForm(SCENIC, { ...STORED, payWay: 1, guideMoney: 540.0, num: null });
     typeInto(c, 'price', 70);
     expect([c.order.value.num, c.order.value.sumMoney, c.order.value.guideMoney]).toEqual(['null', '540.0', '540.0']);
   });
 
   it('the cash row takes the typed text as it stands', () => {
-    const c = newForm();
+    const c = newForm(SCENIC);
     typeInto(c, 'guideMoney', '12.50');
     expect(c.order.value.guideMoney).toBe('12.50');
   });
 
   it('the rate row ignores a lone "-"; a typed rate is a number; an emptied rate is the record\'s 1.0 again', () => {
     useParams({ exchangeRate: true });
-    const c = newForm();
+    const c = newForm(SCENIC);
     const rules = inputRulesOf(rowOf(c, 'exchangeRate').field as Parameters<typeof inputRulesOf>[0]);
     expect(reportFor({ kind: rules.keyboardType, syncValue: rules.syncValue, ignoreLoneMinus: rules.ignoreLoneMinus }, '-')).toEqual({ report: false });
     typeInto(c, 'exchangeRate', 7.25);
@@ -156,8 +133,8 @@ describe('field change and sum rule', () => {
     [1, '24.0', true],
     [2, '24.0', false],
   ])('settlement way %i sets the cash to %s, the sum stays; the cash row takes input: %s', (way, cash, cashOpen) => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SCENIC);
+    SCENIC.fillValid(c);
     set(c, { sumMoney: '24.0' });
     pickWay(c, way);
     expect([c.order.value.payWay, c.order.value.guideMoney, c.order.value.sumMoney]).toEqual([way, cash, '24.0']);
@@ -166,7 +143,7 @@ describe('field change and sum rule', () => {
 
   it('a picked date is kept as "yyyy-MM-dd"; the voucher number and remark as typed', () => {
     useParams({ versionNo: 'v7' });
-    const c = newForm();
+    const c = newForm(SCENIC);
     pickDate(c, 'execDate', new Date(2024, 3, 1));
     typeInto(c, 'scenicCode', 'YY-001');
     typeInto(c, 'brief', '含讲解');
@@ -186,13 +163,13 @@ describe('masked values and enabling on a stored order', () => {
     ['false', 2, [['60.0', true], ['10.0', true], ['1.0', true], ['540.0', false], ['0.0', false]]],
   ])('showMoney %j, way %i', (showMoney, payWay, expected) => {
     useParams({ showMoney });
-    const c = editForm({ ...STORED, payWay });
+    const c = editForm(SCENIC, { ...STORED, payWay });
     expect(shownAndOpen(c, ['price', 'num', 'freeNum', 'sumMoney', 'guideMoney'])).toEqual(expected);
   });
 
   it('every other row takes input on a stored order', () => {
     useParams({ showMoney: 'false', exchangeRate: true, canContractNo: 1, versionNo: 'v7' });
-    const c = editForm(STORED);
+    const c = editForm(SCENIC, STORED);
     const open = c.rows().filter((r) => r.enabled).map((r) => r.field.key);
     expect(open).toEqual(['supplierName', 'execDate', 'itemName', 'currency', 'exchangeRate', 'payWay', 'contractNo', 'brief', 'scenicCode']);
   });
@@ -214,8 +191,8 @@ describe('validation', () => {
     [{ freeNum: 'null' }, '免去不是有效的数字'],
     [{ guideMoney: 'abc' }, '现付不是有效的数字'],
   ])('%j stops the save with %s', async (values, message) => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SCENIC);
+    SCENIC.fillValid(c);
     set(c, values);
     await c.submit(1);
     expect(messages()).toEqual([`error:${message}`]);
@@ -235,8 +212,8 @@ describe('validation', () => {
     [false, 1, '20', '24.0', null],
   ])('isMoneyEqual %s, way %i, cash %s, sum %s: %s', async (isMoneyEqual, payWay, cash, sum, message) => {
     useParams({ isMoneyEqual });
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SCENIC);
+    SCENIC.fillValid(c);
     set(c, { payWay, guideMoney: cash, sumMoney: sum });
     await c.submit(1);
     if (message === null) expect(saveCalls()).toHaveLength(1);
@@ -247,8 +224,8 @@ describe('validation', () => {
   });
 
   it('no rule asks for a date: a new order saved without a pick sends null under "execDate"', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SCENIC);
+    SCENIC.fillValid(c);
     await c.submit(1);
     expect((saveCalls()[0].body as { planOrderScenic: Record<string, unknown>[] }).planOrderScenic[0].execDate).toBeNull();
   });
@@ -257,8 +234,8 @@ describe('validation', () => {
 describe('save', () => {
   it('posts the record exactly, its 18 keys in order under "planOrderScenic", beside "planId"', async () => {
     useParams({ versionNo: 'v7', canContractNo: 1 });
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SCENIC);
+    SCENIC.fillValid(c);
     pickDate(c, 'execDate', new Date(2024, 4, 3));
     typeInto(c, 'contractNo', 'QD-9');
     typeInto(c, 'brief', '学生票另计');
@@ -284,7 +261,7 @@ describe('save', () => {
 
   it('on a server of another version an edit sends the stored voucher number back unchanged', async () => {
     useParams({ versionNo: 'v6' });
-    const c = editForm({ ...STORED, scenicOrderID: 2 });
+    const c = editForm(SCENIC, { ...STORED, scenicOrderID: 2 });
     expect(c.rows().some((r) => r.field.key === 'scenicCode')).toBe(false);
     typeInto(c, 'brief', '改过');
     await c.submit(1);
@@ -293,10 +270,10 @@ describe('save', () => {
   });
 
   it('"保存" closes the form with true, then tells "保存成功"; the list holds the new order', async () => {
-    const list = openList(SCENIC.route, SCENIC.binding, SCENIC.list);
+    const list = openList(SCENIC);
     const { controller, result } = openForm(SCENIC);
-    const c = controller as unknown as CreateScenicController;
-    fillValid(c);
+    const c = controller;
+    SCENIC.fillValid(c);
     await c.submit(1);
     await expect(result).resolves.toBe(true);
     expect(nav.navigator.current?.path).toBe('/scenice');
@@ -306,8 +283,8 @@ describe('save', () => {
   });
 
   it('"保存" closes the form even while a notice is still showing', async () => {
-    const { c, result } = form();
-    fillValid(c);
+    const { c, result } = formOverList(SCENIC);
+    SCENIC.fillValid(c);
     notice('仍在显示');
     await c.submit(1);
     await expect(result).resolves.toBe(true);
@@ -316,7 +293,7 @@ describe('save', () => {
 
   it('"保存并新增" stays with a fresh order that keeps the scenic spot and the date; the rows show it', async () => {
     useParams({ exchangeRate: true, canContractNo: 1, versionNo: 'v7' });
-    const c = editForm({ ...STORED, payWay: 2, currency: '美元', exchangeRate: 7.1, brief: '改过' });
+    const c = editForm(SCENIC, { ...STORED, payWay: 2, currency: '美元', exchangeRate: 7.1, brief: '改过' });
     await c.submit(2);
     expect((saveCalls()[0].body as { planOrderScenic: Record<string, unknown>[] }).planOrderScenic[0].scenicOrderID).toBe(1);
     expect(messages()).toEqual(['success:保存成功']);
@@ -326,14 +303,14 @@ describe('save', () => {
       ['', true], ['0', true], ['1', true], ['0', true], ['人民币', true], [1, true], [1, true], ['', true], ['', true], ['', true],
     ]);
     // The next save is a new order.
-    fillValid(c);
+    SCENIC.fillValid(c);
     await c.submit(1);
     expect((saveCalls()[1].body as { planOrderScenic: Record<string, unknown>[] }).planOrderScenic[0].scenicOrderID).toBe(0);
   });
 
   it('a refused save tells "保存失败" in the red notice, whatever the server says, and keeps the form and the record', async () => {
-    const { c, result } = form();
-    fillValid(c);
+    const { c, result } = formOverList(SCENIC);
+    SCENIC.fillValid(c);
     const before = c.order.value;
     fake.control.rule('SaveOrderDoor', { success: false, message: '已结算' });
     await c.submit(1);
@@ -347,8 +324,8 @@ describe('save', () => {
   });
 
   it('a failed request shows nothing and leaves the form open for another try', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SCENIC);
+    SCENIC.fillValid(c);
     fake.control.rule('SaveOrderDoor', { status: 500 });
     await c.submit(1);
     expect(messages()).toEqual([]);
@@ -365,7 +342,7 @@ describe('agreements', () => {
 
   it('looks the price up once both the scenic spot and the ticket type are picked, and the sum follows', async () => {
     useParams({ orderScenic_Agreement: true });
-    const c = newForm();
+    const c = newForm(SCENIC);
     typeInto(c, 'num', 3);
     typeInto(c, 'freeNum', 1);
     pickEntry(c, 'itemName', '成人票');
@@ -382,7 +359,7 @@ describe('agreements', () => {
 
   it('no agreement zeroes the price and the total follows', async () => {
     useParams({ orderScenic_Agreement: true });
-    const c = newForm();
+    const c = newForm(SCENIC);
     typeInto(c, 'price', 12);
     typeInto(c, 'num', 3);
     pickSupplier(c, 801, '故宫博物院');
@@ -393,8 +370,8 @@ describe('agreements', () => {
   });
 
   it('with the agency\'s switch off no price is looked up and the typed price stays', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SCENIC);
+    SCENIC.fillValid(c);
     await settle();
     expect(priceCalls()).toEqual([]);
     expect(c.order.value.price).toBe('12.0');
@@ -402,7 +379,7 @@ describe('agreements', () => {
 
   it('a slow reply for an earlier ticket type never overwrites a later pick', async () => {
     useParams({ orderScenic_Agreement: true });
-    const c = newForm();
+    const c = newForm(SCENIC);
     pickSupplier(c, 801, '故宫博物院');
     fake.control.rule('GetSupplierAgreement', { ...agreed(60.0), delayMs: 200 });
     pickEntry(c, 'itemName', '成人票');
@@ -423,7 +400,7 @@ describe('agreements', () => {
     [{ status: 500 }, 1],
   ])('a currency pick looks its rate up at the plan\'s begin date: %j gives %s', async (rule, rate) => {
     useParams({ exchangeRate: true });
-    const c = newForm();
+    const c = newForm(SCENIC);
     typeInto(c, 'price', 12);
     fake.control.rule('GetExchangeRateAgreement', rule);
     pickEntry(c, 'currency', '美元');

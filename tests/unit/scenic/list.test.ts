@@ -2,16 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
 import { Global } from '@/utils/params';
 import { Sceniclist } from '@/models/scenic';
-import type { ScenicController } from '@/pages/planorder/planorderscenice/ScenicController';
-import { EDIT_KINDS, PLAN_ARGS, loaded, lockOperations, messages, openList, useOrderScreens, useParams } from '../orders/helpers';
-import { buttons, captions, figures, maskedCaptions } from '../meal/driver';
+import { PLAN_ARGS, loaded, lockOperations, messages, openList, useScreens, useParams } from '../helpers/screens';
+import { SCENIC } from '../helpers/kinds';
+import { buttons, captions, figures, maskedCaptions } from '../helpers/formDriver';
 
-const { fake } = useOrderScreens();
-const SCENIC = EDIT_KINDS.find((k) => k.kind === 'scenic')!;
-
-function list(args: Record<string, unknown> = PLAN_ARGS): ScenicController {
-  return openList(SCENIC.route, SCENIC.binding, SCENIC.list, args) as unknown as ScenicController;
-}
+const { fake } = useScreens();
 
 /** A scenic spot order of the guide's own, open and unpaid, signed unless told. */
 const OPEN = {
@@ -46,12 +41,12 @@ describe('cards by record state', () => {
     ['false', 0, { payWay: 1 }, [true, true, false]],
   ])('showMoney %j, canEdit %i, row %j: %j', (showMoney, canEdit, fields, expected) => {
     useParams({ showMoney, canEdit });
-    expect(buttons(list().card(row(fields)))).toEqual(expected);
+    expect(buttons(openList(SCENIC).card(row(fields)))).toEqual(expected);
   });
 
   it('"numB" alone also hides the quantity (its word contains "num"), so a signed row offers no buttons', () => {
     useParams({ showMoney: 'numB' });
-    const card = list().card(row());
+    const card = openList(SCENIC).card(row());
     expect(maskedCaptions(card)).toEqual(['数量']);
     expect(buttons(card)).toEqual([false, false, false]);
   });
@@ -68,14 +63,14 @@ describe('cards by record state', () => {
     ['false', 2, []],
   ])('showMoney %j on a row settled by way %i masks %j; the footer never', (showMoney, payWay, masked) => {
     useParams({ showMoney });
-    const card = list().card(row({ payWay, guideMoney: 600.0 }));
+    const card = openList(SCENIC).card(row({ payWay, guideMoney: 600.0 }));
     expect(maskedCaptions(card)).toEqual(masked);
     expect(card.footer.map((cell) => cell.value)).toEqual(['600.00', '600.00', '0.00', '600.00']);
   });
 
   it('shows the figures: the date as MM-dd, the price with cents, counts and the amount in their number form', () => {
     useParams({ exchangeRate: true, canContractNo: 1, versionNo: 'v7' });
-    const card = list().card(row());
+    const card = openList(SCENIC).card(row());
     expect(card.header).toBe('故宫博物院');
     expect(card.badge).toBe('未审');
     expect(figures(card)).toEqual({
@@ -96,7 +91,7 @@ describe('cards by record state', () => {
     [{ versionNo: 'v7.1' }, ['票型', '日期', '录单', '导游', '单价', '数量', '免去', '金额', '结算', '备注']],
   ])('parameters %j give the figures %j', (params, expected) => {
     useParams(params);
-    expect(captions(list().card(row()))).toEqual(expected);
+    expect(captions(openList(SCENIC).card(row()))).toEqual(expected);
   });
 
   it.each([
@@ -105,7 +100,7 @@ describe('cards by record state', () => {
     [2, '刷卡'],
     [null, '刷卡'],
   ])('settlement way %j reads %s', (payWay, text) => {
-    expect(figures(list().card(row({ payWay }))).结算).toBe(text);
+    expect(figures(openList(SCENIC).card(row({ payWay }))).结算).toBe(text);
   });
 
   it.each([
@@ -121,17 +116,17 @@ describe('cards by record state', () => {
     [{ brief: null }, '备注', 'null'],
   ])('a row with %j shows %s as %j', (fields, caption, shown) => {
     useParams({ canContractNo: 1, versionNo: 'v7' });
-    expect(figures(list().card(row(fields)))[caption]).toBe(shown);
+    expect(figures(openList(SCENIC).card(row(fields)))[caption]).toBe(shown);
   });
 
   it('an audited row shows "已审" by either mark', () => {
-    const c = list();
+    const c = openList(SCENIC);
     expect(c.card(row({ auditChk0: true })).badge).toBe('已审');
     expect(c.card(row({ auditChk: true })).badge).toBe('已审');
   });
 
   it('the footer: cash, payable (the cash again, not the total), paid and owed, an over-payment with its minus sign', () => {
-    const card = list().card(row({ payWay: 1, sumMoney: 999.0, guideMoney: 300.1, guidePayMoney: 350.3 }));
+    const card = openList(SCENIC).card(row({ payWay: 1, sumMoney: 999.0, guideMoney: 300.1, guidePayMoney: 350.3 }));
     expect(card.footer).toEqual([
       { label: '现付', value: '300.10' },
       { label: '应付', value: '300.10' },
@@ -141,7 +136,7 @@ describe('cards by record state', () => {
   });
 
   it('a row with what the card needs missing still draws', () => {
-    const card = list().card(Sceniclist.fromJson({ scenicOrderID: 9 }));
+    const card = openList(SCENIC).card(Sceniclist.fromJson({ scenicOrderID: 9 }));
     expect(card.header).toBe('null');
     expect(figures(card)).toMatchObject({ 票型: 'null', 日期: '', 单价: 'null', 结算: '刷卡' });
     expect(card.badge).toBe('未审');
@@ -152,7 +147,7 @@ describe('cards by record state', () => {
 
 describe('the list from the server', () => {
   it('shows the plan\'s scenic spot orders once the screen is ready', async () => {
-    const c = list();
+    const c = openList(SCENIC);
     expect(c.orderList.value).toEqual([]);
     await loaded(c);
     const cards = c.orderList.value.map((r) => c.card(r));
@@ -162,7 +157,7 @@ describe('the list from the server', () => {
   });
 
   it('the edit data hands over every key of the row, an amount the list does not take as null', () => {
-    const c = list();
+    const c = openList(SCENIC);
     const source = { ...OPEN, netPayMoney: 12.5, verifyDate: '2024/05/01' };
     const data = Sceniclist.toJson(Sceniclist.fromJson(source));
     expect(Object.keys(data)).toHaveLength(95);
@@ -185,18 +180,18 @@ describe('app bar and vouchers', () => {
     [{ hotelUpdate: 1 }, 3, true],
   ])('parameters %j, plan state %i: add icon %s', (params, state, shown) => {
     useParams(params);
-    expect(list({ ...PLAN_ARGS, state }).showsAdd).toBe(shown);
+    expect(openList(SCENIC, { ...PLAN_ARGS, state }).showsAdd).toBe(shown);
   });
 
   it('the edit limit of scenic spots hides edit and delete, not the voucher', () => {
     useParams({ limitCostEdit: '门', isShowPlanImg: 1 });
-    expect(buttons(list().card(row()))).toEqual([false, false, true]);
+    expect(buttons(openList(SCENIC).card(row()))).toEqual([false, false, true]);
   });
 
   it('the submitted report locks adding and editing', () => {
     useParams({ guidePost: true });
     Global.params.guideConfirmStatus = 1;
-    const c = list();
+    const c = openList(SCENIC);
     expect(c.showsAdd).toBe(false);
     expect(c.card(row()).showEditDelete).toBe(false);
   });
@@ -207,12 +202,12 @@ describe('app bar and vouchers', () => {
     [2, false],
   ])('"isShowPlanImg" %i: voucher %s, on an audited row as well', (isShowPlanImg, shown) => {
     useParams({ isShowPlanImg });
-    expect(list().card(row({ auditChk: true })).showVoucher).toBe(shown);
+    expect(openList(SCENIC).card(row({ auditChk: true })).showVoucher).toBe(shown);
   });
 
   it('the upload icon opens the plan\'s scenic spot receipts; the voucher one order\'s ("5")', () => {
     useParams({ isShowPlanImg: 1 });
-    const c = list();
+    const c = openList(SCENIC);
     c.openUpload();
     expect(nav.navigator.current?.path).toBe('/upload');
     expect(nav.args()).toEqual({ planId: 1001, type: 'scenice' });
@@ -223,7 +218,7 @@ describe('app bar and vouchers', () => {
 
   it('while the plan\'s operation is refused, add, edit and delete only tell so; upload and voucher still open', async () => {
     lockOperations();
-    const c = list();
+    const c = openList(SCENIC);
     await c.goCreate();
     await c.goEdit(row());
     await c.delete(5);

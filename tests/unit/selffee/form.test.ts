@@ -1,61 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
 import { Orderfee } from '@/models/selffee';
-import { inputRulesOf, type FormRowView } from '@/pages/planorder/family';
-import type { CreateselfController } from '@/pages/planorder/planselffee/CreateselfController';
+import { inputRulesOf } from '@/pages/planorder/family';
 import { detailOf } from '../../../dev/agency-server/ops/detail';
-import { FORM_ARGS, messages, openForm, usePlanScreens, useParams } from './helpers';
+import { editForm, newForm, titledMessages, useScreens, useParams } from '../helpers/screens';
+import { SELF_FEE } from '../helpers/kinds';
+import { pickEntry, pickSupplier, pickWay, rowOf, typeInto } from '../helpers/formDriver';
 
-const fake = usePlanScreens();
+const { fake } = useScreens();
 const saveCalls = () => fake.control.calls('SavePlanSelfFee');
 const agreementCalls = () => fake.control.calls('GetSupplierAgreement');
-
-function newForm(): CreateselfController {
-  return openForm().controller;
-}
-
-/** The edit form of a listed item: its JSON form as the list hands it over. */
-function editForm(listed: Record<string, unknown>): CreateselfController {
-  return openForm({ ...FORM_ARGS, data: Orderfee.toJson(Orderfee.fromJson(listed)) }).controller;
-}
-
-function row(c: CreateselfController, key: string): FormRowView<Orderfee> {
-  const found = c.rows().find((r) => r.field.key === key);
-  if (!found) throw new Error(`no row ${key}`);
-  return found;
-}
-
-/** Types into a number or text row as the row reports it. */
-function type(c: CreateselfController, key: string, reported: string | number | null): void {
-  const field = row(c, key).field;
-  if (field.type !== 'amount' && field.type !== 'text') throw new Error(`${key} takes no typing`);
-  c.onInput(field, reported);
-}
-
-function pickSupplier(c: CreateselfController, id: number, name: string): void {
-  const field = row(c, 'supplierName').field;
-  if (field.type !== 'supplier') throw new Error('no supplier row');
-  c.onSupplierPick(field, { id, name });
-}
-
-function pickItem(c: CreateselfController, name: string): void {
-  const field = row(c, 'feeItem').field;
-  if (field.type !== 'dictionary') throw new Error('no item row');
-  c.onDictionaryPick(field, { id: 7101, name });
-}
-
-function pickWay(c: CreateselfController, value: number): void {
-  const field = row(c, 'payWay').field;
-  if (field.type !== 'payWay') throw new Error('no settlement way row');
-  c.onPayWayPick(field, { value, text: 'x' });
-}
-
-function fillValid(c: CreateselfController): void {
-  pickSupplier(c, 1301, '长城缆车公司');
-  pickItem(c, '长城缆车');
-  type(c, 'salePrice', 120);
-  type(c, 'num', 3);
-}
 
 /** Replies of the save with this envelope. */
 function saveReplies(envelope: Record<string, unknown>): void {
@@ -69,7 +23,7 @@ function agreementReplies(envelope: Record<string, unknown>, delayMs?: number): 
 describe('form record and rows', () => {
   it('starts a new item with the defaults; every row but the amount takes input, nothing is masked', () => {
     useParams({ showMoney: 'false' });
-    const c = newForm();
+    const c = newForm(SELF_FEE);
     expect(c.order.value).toEqual(Orderfee.create());
     expect(c.title).toBe('新增自费');
     expect(c.offersAddNext).toBe(false);
@@ -90,23 +44,23 @@ describe('form record and rows', () => {
 
   it('the currency and rate rows only where the agency records currencies', () => {
     useParams({ exchangeRate: true });
-    expect(newForm().rows().map((r) => r.label)).toEqual([
+    expect(newForm(SELF_FEE).rows().map((r) => r.label)).toEqual([
       '自费公司', '项目', '日期', '卖价', '底价', '币种', '汇率', '数量', '免去', '金额', '导佣比例', '结算', '备注',
     ]);
   });
 
   it('the company and item lookups follow the agency\'s kinds; settlement ways of self-paid items', () => {
     useParams({ selfFeeSupType: 14, selfFeeItemType: 72 });
-    const c = newForm();
-    const way = row(c, 'payWay').field;
+    const c = newForm(SELF_FEE);
+    const way = rowOf(c, 'payWay').field;
     if (way.type !== 'payWay') throw new Error('rows');
-    expect([row(c, 'supplierName').lookupType, row(c, 'feeItem').lookupType, way.payWayKind]).toEqual(['14', '72', 3]);
+    expect([rowOf(c, 'supplierName').lookupType, rowOf(c, 'feeItem').lookupType, way.payWayKind]).toEqual(['14', '72', 3]);
   });
 
   it('the amount and the commission rate follow the record and take text; the rate ignores a lone "-"', () => {
-    const c = newForm();
+    const c = newForm(SELF_FEE);
     const rules = (key: string) => {
-      const field = row(c, key).field;
+      const field = rowOf(c, key).field;
       if (field.type !== 'amount') throw new Error(key);
       return inputRulesOf(field);
     };
@@ -116,7 +70,7 @@ describe('form record and rows', () => {
   });
 
   it('an edit opens on the row\'s own values; the title stays "新增自费"', () => {
-    const c = editForm({ selfFeeID: 31, supplierID: 1301, supplierName: '长城缆车公司', feeItem: '长城缆车', execDate: '2024/05/03', salePrice: 120.0, num: 3.0, freeNum: 1.0, guideRate: 10.0, payWay: 2, sumMoney: 240.0, guideMoney: 240.0, guidePayMoney: 0.0 });
+    const c = editForm(SELF_FEE, { selfFeeID: 31, supplierID: 1301, supplierName: '长城缆车公司', feeItem: '长城缆车', execDate: '2024/05/03', salePrice: 120.0, num: 3.0, freeNum: 1.0, guideRate: 10.0, payWay: 2, sumMoney: 240.0, guideMoney: 240.0, guidePayMoney: 0.0 });
     expect(c.order.value).toMatchObject({ selfFeeID: 31, execDate: '2024/05/03', salePrice: '120.0', num: '3.0', sumMoney: '240.0', payWay: 2 });
     expect(c.title).toBe('新增自费');
   });
@@ -133,36 +87,36 @@ describe('field change and sum rule', () => {
     [120, 2, 2, '0.0'],
     [50, 1, 2, '-50.0'],
   ])('sale price %s × (%s − %s free) gives %s; the guide\'s cash stays untouched', (price, num, freeNum, sum) => {
-    const c = newForm();
-    type(c, 'salePrice', price);
-    type(c, 'num', num);
-    type(c, 'freeNum', freeNum);
+    const c = newForm(SELF_FEE);
+    typeInto(c, 'salePrice', price);
+    typeInto(c, 'num', num);
+    typeInto(c, 'freeNum', freeNum);
     expect([c.order.value.sumMoney, c.order.value.guideMoney]).toEqual([sum, 'null']);
   });
 
   it('the base price, the rate and the settlement way leave the amount as it is', () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SELF_FEE);
+    SELF_FEE.fillValid(c);
     expect(c.order.value.sumMoney).toBe('360.0');
-    type(c, 'buyPrice', 80);
-    type(c, 'guideRate', '12.5');
+    typeInto(c, 'buyPrice', 80);
+    typeInto(c, 'guideRate', '12.5');
     pickWay(c, 0);
     pickWay(c, 2);
     expect(c.order.value).toMatchObject({ sumMoney: '360.0', buyPrice: '80.0', guideRate: '12.5', payWay: 2, guideMoney: 'null' });
   });
 
   it('an emptied row empties its field; the amount keeps its last value', () => {
-    const c = newForm();
-    fillValid(c);
-    type(c, 'num', null);
+    const c = newForm(SELF_FEE);
+    SELF_FEE.fillValid(c);
+    typeInto(c, 'num', null);
     expect([c.order.value.num, c.order.value.sumMoney]).toEqual(['', '360.0']);
   });
 
   it('a picked date is kept as "yyyy-MM-dd"; the currency pick looks nothing up', () => {
     useParams({ exchangeRate: true });
-    const c = newForm();
-    const date = row(c, 'execDate').field;
-    const currency = row(c, 'currency').field;
+    const c = newForm(SELF_FEE);
+    const date = rowOf(c, 'execDate').field;
+    const currency = rowOf(c, 'currency').field;
     if (date.type !== 'date' || currency.type !== 'dictionary') throw new Error('rows');
     c.onDatePick(date, new Date(2024, 4, 3));
     c.onDictionaryPick(currency, { id: 6702, name: '美元' });
@@ -186,19 +140,19 @@ describe('validation', () => {
     ['a rate typed as a lone "-"', { supplierName: 'a', feeItem: 'b', guideRate: '-' }, '导佣比例不是有效的数字'],
     ['an amount that is no number', { supplierName: 'a', feeItem: 'b', sumMoney: 'null' }, '金额不是有效的数字'],
   ])('%s stops the save with "%s" and posts nothing', async (_case, values, message) => {
-    const c = newForm();
+    const c = newForm(SELF_FEE);
     for (const [key, value] of Object.entries(values)) c.changeValue(key as keyof Orderfee, value);
     await c.submit(1);
-    expect(messages()).toEqual([`error:${message}`]);
+    expect(titledMessages()).toEqual([`error:${message}`]);
     expect(saveCalls()).toEqual([]);
   });
 });
 
 describe('save', () => {
   it('posts the item under "planSelfFee" with the plan and no registration, then closes and tells "保存成功"', async () => {
-    const c = newForm();
-    fillValid(c);
-    type(c, 'brief', '上午');
+    const c = newForm(SELF_FEE);
+    SELF_FEE.fillValid(c);
+    typeInto(c, 'brief', '上午');
     await c.submit(1);
     expect(saveCalls()).toHaveLength(1);
     expect(saveCalls()[0].path).toBe('/zv/AppApi/GuideApi/SavePlanSelfFee');
@@ -214,13 +168,13 @@ describe('save', () => {
       regId: 0,
     });
     expect(nav.navigator.current?.path).toBe('/self');
-    expect(messages()).toEqual(['notice:保存成功']);
+    expect(titledMessages()).toEqual(['notice:保存成功']);
   });
 
   it('an edit posts every value of its row, the form\'s own and the server\'s', async () => {
     const listed = { selfFeeID: 31, supplierID: 1301, supplierName: '长城缆车公司', feeItem: '长城缆车', execDate: '2024/05/03', salePrice: 120.0, buyPrice: 80.0, num: 3.0, freeNum: 1.0, guideRate: 10.0, payWay: 2, guideMoney: 240.0, planID: 1001, redID: 5, guidePayMoney: 0.0, sumMoney: 240.0, commCalcuWay: 2, billNos: 'B1', otherMoney: 1.5 };
-    const c = editForm(listed);
-    type(c, 'num', 4);
+    const c = editForm(SELF_FEE, listed);
+    typeInto(c, 'num', 4);
     await c.submit(1);
     const [sent] = (saveCalls()[0].body as { planSelfFee: Record<string, unknown>[] }).planSelfFee;
     expect(sent).toMatchObject({ selfFeeID: 31, num: '4.0', freeNum: '1.0', sumMoney: '360.0', planID: 1001, redID: 5, guideMoney: '240.0', commCalcuWay: 2, billNos: 'B1', otherMoney: 1.5 });
@@ -235,22 +189,22 @@ describe('save', () => {
     ['no status', { success: true, data: { id: 3 } }, [], false],
     ['a status that is no boolean', { success: true, data: { status: 'true' } }, [], false],
   ])('a reply with %s', async (_case, envelope, notices, closed) => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SELF_FEE);
+    SELF_FEE.fillValid(c);
     saveReplies(envelope);
     const before = c.order.value;
     await c.submit(1);
-    expect(messages()).toEqual(notices);
+    expect(titledMessages()).toEqual(notices);
     expect(nav.navigator.current?.path).toBe(closed ? '/self' : '/self/create');
     if (!closed) expect(c.order.value).toBe(before);
   });
 
   it('a failed request shows nothing and leaves the form for another try', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SELF_FEE);
+    SELF_FEE.fillValid(c);
     fake.control.rule('SavePlanSelfFee', { status: 500 });
     await c.submit(1);
-    expect(messages()).toEqual([]);
+    expect(titledMessages()).toEqual([]);
     expect(nav.navigator.current?.path).toBe('/self/create');
     fake.control.clearRules();
     await c.submit(1);
@@ -258,8 +212,8 @@ describe('save', () => {
   });
 
   it('is not re-entrant: taps while the save is under way post nothing; "保存并新增" is not offered', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SELF_FEE);
+    SELF_FEE.fillValid(c);
     fake.control.rule('SavePlanSelfFee', { delayMs: 150 });
     const first = c.submit(1);
     expect(c.isSaving.value).toBe(true);
@@ -271,8 +225,8 @@ describe('save', () => {
   });
 
   it('the saved item is kept with the cost summary\'s figures as numbers', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SELF_FEE);
+    SELF_FEE.fillValid(c);
     await c.submit(1);
     const listed = detailOf(fake.state).costs[1001].slefFeeInfo;
     expect(listed.at(-1)).toMatchObject({ feeItem: '长城缆车', salePrice: 120, num: 3, sumMoney: 360, saleMoney: 360, guideMoney: 360 });
@@ -281,8 +235,8 @@ describe('save', () => {
 
 describe('agreement lookup', () => {
   it('looks nothing up while the agency keeps no self-paid agreements', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(SELF_FEE);
+    SELF_FEE.fillValid(c);
     await vi.waitFor(() => expect(c.order.value.num).toBe('3.0'));
     expect(agreementCalls()).toEqual([]);
   });
@@ -290,10 +244,10 @@ describe('agreement lookup', () => {
   it('once a company and an item are picked, fills base price, sale price and rate, and the amount follows', async () => {
     useParams({ selfFee_Agreement: true });
     agreementReplies({ success: true, data: { priceA: 150.0, priceB: 90.0, guideRate: 12.0 } });
-    const c = newForm();
-    pickItem(c, '长城缆车');
+    const c = newForm(SELF_FEE);
+    pickEntry(c, 'feeItem', '长城缆车');
     expect(agreementCalls()).toEqual([]);
-    type(c, 'num', 2);
+    typeInto(c, 'num', 2);
     pickSupplier(c, 1301, '长城缆车公司');
     await vi.waitFor(() => expect(c.order.value.salePrice).toBe('150.0'));
     expect(agreementCalls().map((call) => call.query)).toEqual([{ supplierId: '1301', itemName: '长城缆车' }]);
@@ -306,10 +260,10 @@ describe('agreement lookup', () => {
   ])('%s changes nothing', async (_case, envelope) => {
     useParams({ selfFee_Agreement: true });
     agreementReplies(envelope);
-    const c = newForm();
-    type(c, 'salePrice', 100);
+    const c = newForm(SELF_FEE);
+    typeInto(c, 'salePrice', 100);
     pickSupplier(c, 1301, '长城缆车公司');
-    pickItem(c, '长城缆车');
+    pickEntry(c, 'feeItem', '长城缆车');
     await vi.waitFor(() => expect(agreementCalls()).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 30));
     expect(c.order.value).toMatchObject({ salePrice: '100.0', buyPrice: '0', guideRate: '0', sumMoney: '100.0' });
@@ -317,13 +271,13 @@ describe('agreement lookup', () => {
 
   it('only the reply to the latest lookup applies', async () => {
     useParams({ selfFee_Agreement: true });
-    const c = newForm();
+    const c = newForm(SELF_FEE);
     pickSupplier(c, 1301, '长城缆车公司');
     agreementReplies({ success: true, data: { priceA: 1.0, priceB: 1.0, guideRate: 1.0 } }, 200);
-    pickItem(c, '长城缆车');
+    pickEntry(c, 'feeItem', '长城缆车');
     await vi.waitFor(() => expect(agreementCalls()).toHaveLength(1));
     agreementReplies({ success: true, data: { priceA: 2.0, priceB: 2.0, guideRate: 2.0 } });
-    pickItem(c, '功夫表演');
+    pickEntry(c, 'feeItem', '功夫表演');
     await vi.waitFor(() => expect(c.order.value.salePrice).toBe('2.0'));
     await new Promise((r) => setTimeout(r, 250));
     expect(c.order.value).toMatchObject({ salePrice: '2.0', buyPrice: '2.0', guideRate: '2.0', feeItem: '功夫表演' });

@@ -4,9 +4,11 @@ import { paramsUtils } from '@/utils/params';
 import { Orderfee } from '@/models/selffee';
 import type { PlanselfController } from '@/pages/planorder/planselffee/PlanselfController';
 import { answerNextConfirm, recordedDialogs } from '../helpers/ui';
-import { PLAN_ARGS, loadedList, messages, openList, seedItems, usePlanScreens, useParams } from './helpers';
+import { PLAN_ARGS, loadedList, openList, titledMessages, useScreens, useParams } from '../helpers/screens';
+import { SELF_FEE } from '../helpers/kinds';
+import { seedItems } from './helpers';
 
-const fake = usePlanScreens();
+const { fake } = useScreens();
 const listCalls = () => fake.control.calls('SearchPlanSelfFee');
 const deleteCalls = () => fake.control.calls('DeletePlanSelfFee');
 
@@ -30,7 +32,7 @@ function footer(c: PlanselfController, at = 0): Record<string, string> {
 
 describe('list load', () => {
   it('asks for the plan\'s items by "planId" and lists the seed\'s item of the plan', async () => {
-    const c = await loadedList();
+    const c = await loadedList(SELF_FEE);
     expect(listCalls()[0].path).toBe('/zv/AppApi/GuideApi/SearchPlanSelfFee');
     expect(listCalls()[0].query).toEqual({ planId: '1001' });
     expect(c.orderList.value.map((r) => [r.selfFeeID, r.feeItem])).toEqual([[1, '故宫讲解器']]);
@@ -41,11 +43,11 @@ describe('list load', () => {
     ['a request error', { status: 500 }],
     ['a row that cannot be read', { body: JSON.stringify({ success: true, data: { planSelfFee: [{ saleMoney: 'x' }] } }), contentType: 'application/json' }],
   ])('%s leaves the list as it was, silently', async (_case, rule) => {
-    const c = await loadedList();
+    const c = await loadedList(SELF_FEE);
     fake.control.rule('SearchPlanSelfFee', rule);
     await c.getList();
     expect(c.orderList.value).toHaveLength(1);
-    expect(messages()).toEqual([]);
+    expect(titledMessages()).toEqual([]);
   });
 });
 
@@ -57,7 +59,7 @@ describe('app bar', () => {
     ['', '自费'],
   ])('menu %j titles the list %s', async (menu, title) => {
     useParams({ menu });
-    expect((await loadedList()).title).toBe(title);
+    expect((await loadedList(SELF_FEE)).title).toBe(title);
   });
 
   it.each([
@@ -72,12 +74,12 @@ describe('app bar', () => {
   ])('costOperaties %j, state %i, operation allowed %s: add icon %s; upload always', async (costOperaties, state, allowed, shown) => {
     if (!allowed) paramsUtils.setGuideAudit(false);
     useParams({ costOperaties, zuvarKitIsOperation: allowed ? 0 : 1 });
-    const c = await loadedList({ ...PLAN_ARGS, state });
+    const c = await loadedList(SELF_FEE, { ...PLAN_ARGS, state });
     expect([c.showsAdd, c.showsUpload]).toEqual([shown, true]);
   });
 
   it('the upload icon opens the plan\'s receipts of the kind', async () => {
-    const c = await loadedList();
+    const c = await loadedList(SELF_FEE);
     c.openUpload();
     expect([nav.navigator.current?.path, nav.args()]).toEqual(['/upload', { planId: 1001, type: 'selffee' }]);
   });
@@ -87,7 +89,7 @@ describe('record card', () => {
   it('shows every figure unmasked, with profit, settlement way, commission and the footer as text', async () => {
     useParams({ showMoney: 'false', exchangeRate: true });
     seedItems(fake, [item({ exchangeRate: 6.85, currency: '美元', brief: '上午' })]);
-    const c = await loadedList();
+    const c = await loadedList(SELF_FEE);
     const card = c.card(c.orderList.value[0]);
     expect([card.header, card.badge]).toEqual(['长城缆车公司', '未审']);
     expect(figures(c)).toEqual({
@@ -104,12 +106,12 @@ describe('record card', () => {
     [null, '导游报账'],
   ])('settlement way %j reads %s', async (payWay, text) => {
     seedItems(fake, [item({ payWay })]);
-    expect(figures(await loadedList()).结算).toBe(text);
+    expect(figures(await loadedList(SELF_FEE)).结算).toBe(text);
   });
 
   it('the rate line only where the agency records currencies; figures computed at the cent', async () => {
     seedItems(fake, [item({ saleMoney: 0.3, sumMoney: 0.1, guideMoney: 0.3, guidePayMoney: 0.1 })]);
-    const c = await loadedList();
+    const c = await loadedList(SELF_FEE);
     expect(Object.keys(figures(c))).not.toContain('汇率');
     expect(figures(c).利润).toBe('0.2');
     expect(footer(c).未报).toBe('0.2');
@@ -117,7 +119,7 @@ describe('record card', () => {
 
   it('a row the form wrote back (no sale amount) shows its missing figures as "null"', async () => {
     seedItems(fake, [item({ saleMoney: null, guidePayMoney: null })]);
-    const c = await loadedList();
+    const c = await loadedList(SELF_FEE);
     expect([figures(c).利润, footer(c).金额, footer(c).已报, footer(c).未报]).toEqual(['null', 'null', 'null', 'null']);
   });
 
@@ -137,7 +139,7 @@ describe('record card', () => {
     async (limitCostEdit, guideOpChk, canEdit, auditChk0, auditChk, guidePayMoney, shown, enabled) => {
       useParams({ limitCostEdit, canEdit, showMoney: 'false' });
       seedItems(fake, [item({ guideOpChk, auditChk0, auditChk, guidePayMoney, payWay: 0 })]);
-      const c = await loadedList();
+      const c = await loadedList(SELF_FEE);
       const card = c.card(c.orderList.value[0]);
       expect([card.showEditDelete, card.editDeleteEnabled, card.showVoucher]).toEqual([shown, enabled, true]);
       expect(card.badge).toBe(auditChk0 || auditChk ? '已审' : '未审');
@@ -146,7 +148,7 @@ describe('record card', () => {
 
   it('"凭证" opens the receipts of the one item', async () => {
     useParams({ isShowPlanImg: 0 });
-    const c = await loadedList();
+    const c = await loadedList(SELF_FEE);
     c.openVoucher(c.orderList.value[0]);
     expect([nav.navigator.current?.path, nav.args()]).toEqual(['/upload', { keyId: 1, typeId: '19' }]);
   });
@@ -154,7 +156,7 @@ describe('record card', () => {
 
 describe('create and edit navigation', () => {
   it('opens the empty form with the plan and its begin date; the return reloads the list', async () => {
-    const c = await loadedList();
+    const c = await loadedList(SELF_FEE);
     const done = c.goCreate();
     expect([nav.navigator.current?.path, nav.args()]).toEqual(['/self/create', { planId: 1001, planBeginDate: '2024/05/02' }]);
     nav.back();
@@ -165,20 +167,20 @@ describe('create and edit navigation', () => {
   it('opens the form with the row\'s JSON form, even while the plan\'s operation is refused', async () => {
     paramsUtils.setGuideAudit(false);
     useParams({ zuvarKitIsOperation: 1 });
-    const c = await loadedList();
+    const c = await loadedList(SELF_FEE);
     const row = c.orderList.value[0];
     const done = c.goEdit(row);
     expect(nav.args()).toEqual({ planId: 1001, planBeginDate: '2024/05/02', data: Orderfee.toJson(row) });
     nav.back(true);
     await done;
     expect(listCalls()).toHaveLength(2);
-    expect(messages()).toEqual([]);
+    expect(titledMessages()).toEqual([]);
   });
 });
 
 describe('delete', () => {
   it('asks first; "取消" sends nothing', async () => {
-    const c = await loadedList();
+    const c = await loadedList(SELF_FEE);
     answerNextConfirm(false);
     await c.delete(1);
     expect(recordedDialogs()).toMatchObject([{ type: 'confirm', title: '删除提示', message: '确认删除当前数据?', okText: '确认', cancelText: '取消' }]);
@@ -186,26 +188,26 @@ describe('delete', () => {
   });
 
   it('"确认" deletes by "selfFeeId", tells "删除成功" and reloads the list', async () => {
-    const c = await loadedList();
+    const c = await loadedList(SELF_FEE);
     answerNextConfirm(true);
     await c.delete(1);
     expect(deleteCalls().map((call) => [call.path, call.query])).toEqual([['/zv/AppApi/GuideApi/DeletePlanSelfFee', { selfFeeId: '1' }]]);
-    expect(messages()).toEqual(['notice:删除成功']);
+    expect(titledMessages()).toEqual(['notice:删除成功']);
     await vi.waitFor(() => expect(c.orderList.value).toEqual([]));
   });
 
   it('a refused delete tells "删除失败" and keeps the card', async () => {
-    const c = await loadedList();
+    const c = await loadedList(SELF_FEE);
     fake.control.rule('DeletePlanSelfFee', { success: false });
     answerNextConfirm(true);
     await c.delete(1);
-    expect(messages()).toEqual(['notice:删除失败']);
+    expect(titledMessages()).toEqual(['notice:删除失败']);
     expect(listCalls()).toHaveLength(1);
     expect(c.orderList.value).toHaveLength(1);
   });
 
   it('a second confirmation while the first delete is under way posts nothing', async () => {
-    const c = await loadedList();
+    const c = await loadedList(SELF_FEE);
     fake.control.rule('DeletePlanSelfFee', { delayMs: 100 });
     await Promise.all([c.confirmDelete(1), c.confirmDelete(1)]);
     expect(deleteCalls()).toHaveLength(1);
@@ -213,7 +215,7 @@ describe('delete', () => {
 });
 
 it('the list opened from the plan detail is the route "/self" with its own binding', () => {
-  const { controller } = openList();
+  const controller = openList(SELF_FEE);
   expect(nav.navigator.current?.path).toBe('/self');
   expect(controller.arguments).toEqual(PLAN_ARGS);
 });

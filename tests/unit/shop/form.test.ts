@@ -7,25 +7,26 @@ import type { CreateShopController } from '@/pages/planorder/planshop/CreateShop
 import { setUiSink, type Notice, type UiSink } from '@/utils/tips';
 import { answerNextConfirm, recordedDialogs } from '../helpers/ui';
 import { shopsOf } from '../../../dev/agency-server/ops/shop';
-import { FORM_ARGS, loadedList, messages, openForm, useParams, useShopScreens } from './helpers';
+import { FORM_ARGS, loadedList, messages, openForm, useScreens, useParams } from '../helpers/screens';
+import { SHOP } from '../helpers/kinds';
 
-const fake = useShopScreens();
+const { fake } = useScreens();
 const saveCalls = () => fake.control.calls('SavePlanShop');
 const lineLoads = () => fake.control.calls('PlanShopEdit');
 const agreementCalls = () => fake.control.calls('GetSupplierAgreement_Shop');
 
 /** The form over the shopping list, as the list opens it. */
 async function newForm(): Promise<CreateShopController> {
-  await loadedList();
-  return openForm().controller;
+  await loadedList(SHOP);
+  return openForm(SHOP).controller;
 }
 
 /** The edit form of a stored stop, with its lines loaded. */
 async function editForm(shopID: number): Promise<CreateShopController> {
-  const list = await loadedList();
+  const list = await loadedList(SHOP);
   const row = list.orderList.value.find((r) => r.shopID === shopID);
   if (!row) throw new Error(`no stop ${shopID}`);
-  const { controller } = openForm({ ...FORM_ARGS, data: Planshop.toJson(row) });
+  const { controller } = openForm(SHOP, { ...FORM_ARGS, data: Planshop.toJson(row) });
   await vi.waitFor(() => expect(controller.shopDetList.value.length).toBeGreaterThan(0));
   return controller;
 }
@@ -122,8 +123,8 @@ describe('form record', () => {
 
   it('a refused load of the lines leaves none, rather than a blank line standing for the stored ones', async () => {
     fake.control.rule('PlanShopEdit', { success: false });
-    const list = await loadedList();
-    const { controller } = openForm({ ...FORM_ARGS, data: Planshop.toJson(list.orderList.value[0]) });
+    const list = await loadedList(SHOP);
+    const { controller } = openForm(SHOP, { ...FORM_ARGS, data: Planshop.toJson(list.orderList.value[0]) });
     await vi.waitFor(() => expect(lineLoads()).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 30));
     expect(controller.shopDetList.value).toEqual([]);
@@ -131,8 +132,8 @@ describe('form record', () => {
 
   it('a line the guide adds before the stored lines arrive stays, after them', async () => {
     fake.control.rule('PlanShopEdit', { delayMs: 100 });
-    const list = await loadedList();
-    const { controller: c } = openForm({ ...FORM_ARGS, data: Planshop.toJson(list.orderList.value[0]) });
+    const list = await loadedList(SHOP);
+    const { controller: c } = openForm(SHOP, { ...FORM_ARGS, data: Planshop.toJson(list.orderList.value[0]) });
     c.addDet();
     typeIntoLine(c, 0, 'buyMoney', '66');
     await vi.waitFor(() => expect(c.shopDetList.value).toHaveLength(3));
@@ -396,7 +397,7 @@ describe('save', () => {
   });
 
   it('a saved stop closes the form with true, tells "保存成功" and is listed', async () => {
-    await loadedList();
+    await loadedList(SHOP);
     const c = await filledForm();
     await c.submit(1);
     expect(nav.navigator.current?.path).toBe('/shop');
@@ -406,8 +407,8 @@ describe('save', () => {
   });
 
   it('the form closes with the result true', async () => {
-    await loadedList();
-    const { controller, result } = openForm();
+    await loadedList(SHOP);
+    const { controller, result } = openForm(SHOP);
     await controller.submit(1);
     await expect(result).resolves.toBe(true);
   });
@@ -422,7 +423,7 @@ describe('save', () => {
     ['no status', { success: true, data: {} }, '保存失败'],
     ['a status that is not a boolean', { success: true, data: { status: 'true' } }, '保存失败'],
   ])('%s', async (_n, reply, refusal) => {
-    await loadedList();
+    await loadedList(SHOP);
     const c = await filledForm();
     const order = c.order.value;
     const lines = c.shopDetList.value;
@@ -471,7 +472,7 @@ describe('save', () => {
   });
 
   it('a second tap while the save is under way posts nothing', async () => {
-    await loadedList();
+    await loadedList(SHOP);
     const c = await filledForm();
     fake.control.rule('SavePlanShop', { delayMs: 100 });
     const first = c.submit(1);

@@ -4,9 +4,10 @@ import { Planshop } from '@/models/shop';
 import { answerNextConfirm, recordedDialogs } from '../helpers/ui';
 import { shopsOf } from '../../../dev/agency-server/ops/shop';
 import type { ShopController } from '@/pages/planorder/planshop/ShopController';
-import { PLAN_ARGS, loadedList, lockOperations, messages, useParams, useShopScreens } from './helpers';
+import { PLAN_ARGS, loadedList, lockOperations, messages, useScreens, useParams } from '../helpers/screens';
+import { SHOP } from '../helpers/kinds';
 
-const fake = useShopScreens();
+const { fake } = useScreens();
 const listCalls = () => fake.control.calls('GetPlanShopByPlanIDs');
 
 function rowOf(c: ShopController, id: number): Planshop {
@@ -29,7 +30,7 @@ function onlyStop(fields: Record<string, unknown>): void {
 
 describe('list load', () => {
   it('asks for the plan\'s stops by "planIDs" with every field', async () => {
-    const c = await loadedList();
+    const c = await loadedList(SHOP);
     expect(listCalls()[0].path).toBe('/zv/AppApi/GuideApi/GetPlanShopByPlanIDs');
     expect(listCalls()[0].query).toEqual({ planIDs: '1001', fields: '*' });
     expect(c.orderList.value.map((r) => r.shopID)).toEqual([3001, 3002]);
@@ -39,7 +40,7 @@ describe('list load', () => {
     ['a refused reply', { success: false as const }],
     ['a request error', { status: 500 }],
   ])('%s leaves the list as it was, silently', async (_case, rule) => {
-    const c = await loadedList();
+    const c = await loadedList(SHOP);
     fake.control.rule('GetPlanShopByPlanIDs', rule);
     await c.getList();
     expect(c.orderList.value).toHaveLength(2);
@@ -47,7 +48,7 @@ describe('list load', () => {
   });
 
   it.each([1, 'true'])('a stop whose guideOpChk is %j fails the whole load; the list stays', async (mark) => {
-    const c = await loadedList();
+    const c = await loadedList(SHOP);
     shopsOf(fake.state).shops[1].guideOpChk = mark;
     shopsOf(fake.state).shops[0].supplierName = '改过的名字';
     await c.getList();
@@ -75,7 +76,7 @@ describe('cards', () => {
   ])('stop %j with parameters %j: edit/delete shown %s, enabled %s', async (fields, params, shown, enabled) => {
     onlyStop(fields);
     useParams(params);
-    const c = await loadedList();
+    const c = await loadedList(SHOP);
     const card = c.card(rowOf(c, 3050));
     expect([card.showEditDelete, card.editDeleteEnabled]).toEqual([shown, enabled]);
     expect(card.showVoucher).toBe(false);
@@ -90,7 +91,7 @@ describe('cards', () => {
   ])('limitShowShopGuest %i, stop %i: guest button shown %s, enabled %s', async (limit, shopID, shown, enabled) => {
     onlyStop({ shopID });
     useParams({ limitShowShopGuest: limit });
-    const c = await loadedList();
+    const c = await loadedList(SHOP);
     expect(c.showsGuest).toBe(shown);
     expect(c.guestEnabled(c.orderList.value[0])).toBe(enabled);
   });
@@ -98,7 +99,7 @@ describe('cards', () => {
   it('shows the amount bought with two decimals and the guide, never masked', async () => {
     onlyStop({ sum_BuyMoney: 1234.5 });
     useParams({ showMoney: 'false' });
-    const c = await loadedList();
+    const c = await loadedList(SHOP);
     const row = rowOf(c, 3050);
     expect(c.card(row).header).toBe('西安玉器城');
     expect(figures(c, row)).toEqual({ 金额: '1234.50', 导游: '演示导游' });
@@ -107,14 +108,14 @@ describe('cards', () => {
   it('shows currency and exchange rate only where the agency records them', async () => {
     onlyStop({ currency: '美元', exchangeRate: 7.1 });
     useParams({ exchangeRate: true });
-    const c = await loadedList();
+    const c = await loadedList(SHOP);
     expect(figures(c, rowOf(c, 3050))).toEqual({ 金额: '10.00', 导游: '演示导游', 币种: '美元', 汇率: '7.1' });
     useParams({ exchangeRate: false });
     expect(Object.keys(figures(c, rowOf(c, 3050)))).toEqual(['金额', '导游']);
   });
 
   it('a stop without a name or amount shows "null" and "null"', async () => {
-    const c = await loadedList();
+    const c = await loadedList(SHOP);
     const row = Planshop.fromJson({ shopID: 1 });
     expect(c.card(row).header).toBe('null');
     expect(figures(c, row).金额).toBe('null');
@@ -131,19 +132,19 @@ describe('app bar', () => {
     [{ limitCostEdit: '购物' }, 3, true],
   ])('parameters %j and plan state %i: add icon %s', async (params, state, shown) => {
     useParams(params);
-    const c = await loadedList({ ...PLAN_ARGS, state });
+    const c = await loadedList(SHOP, { ...PLAN_ARGS, state });
     expect(c.showsAdd).toBe(shown);
   });
 
   it('hides the upload icon while the plan has no stop', async () => {
-    const c = await loadedList({ ...PLAN_ARGS, planId: 1005 });
+    const c = await loadedList(SHOP, { ...PLAN_ARGS, planId: 1005 });
     expect(c.orderList.value).toEqual([]);
     expect(c.showsUpload).toBe(false);
     expect(c.showsAdd).toBe(true);
   });
 
   it('the upload icon opens the plan\'s shopping receipts; the list does not reload after it', async () => {
-    const c = await loadedList();
+    const c = await loadedList(SHOP);
     expect(c.showsUpload).toBe(true);
     c.openUpload();
     expect(nav.navigator.current?.path).toBe('/upload');
@@ -156,7 +157,7 @@ describe('app bar', () => {
 
 describe('navigation', () => {
   it('opens "shop/create" for a new stop and reloads when it returns, saved or not', async () => {
-    const c = await loadedList();
+    const c = await loadedList(SHOP);
     const done = c.goCreate();
     expect(nav.navigator.current?.path).toBe('/shop/create');
     expect(nav.args()).toEqual({ planId: 1001, planBeginDate: '2024/05/02' });
@@ -166,7 +167,7 @@ describe('navigation', () => {
   });
 
   it.each(['goEdit', 'goView'] as const)('%s hands over the stop\'s JSON form and reloads on return', async (action) => {
-    const c = await loadedList();
+    const c = await loadedList(SHOP);
     const row = rowOf(c, 3001);
     const done = c[action](row);
     expect(nav.navigator.current?.path).toBe(action === 'goEdit' ? '/shop/create' : '/shop/detail');
@@ -178,7 +179,7 @@ describe('navigation', () => {
   });
 
   it('the guest button opens the stop\'s split and the list does not reload after it', async () => {
-    const c = await loadedList();
+    const c = await loadedList(SHOP);
     const row = rowOf(c, 3001);
     c.goGuest(row, row.shopID);
     expect(nav.navigator.current?.path).toBe('/shop/shopguest');
@@ -189,7 +190,7 @@ describe('navigation', () => {
   });
 
   it('adding, editing and deleting are open on a plan whose operation is otherwise refused', async () => {
-    const c = await loadedList();
+    const c = await loadedList(SHOP);
     lockOperations();
     const done = c.goEdit(rowOf(c, 3001));
     expect(nav.navigator.current?.path).toBe('/shop/create');
@@ -204,7 +205,7 @@ describe('navigation', () => {
 
 describe('delete', () => {
   it('asks first; "取消" sends nothing', async () => {
-    const c = await loadedList();
+    const c = await loadedList(SHOP);
     answerNextConfirm(false);
     await c.delete(3001);
     expect(recordedDialogs()).toMatchObject([
@@ -214,7 +215,7 @@ describe('delete', () => {
   });
 
   it('"确认" posts the stop\'s "shopID" with no body, tells "删除成功" and reloads', async () => {
-    const c = await loadedList();
+    const c = await loadedList(SHOP);
     answerNextConfirm(true);
     await c.delete(3001);
     const [call] = fake.control.calls('DelPlanShop');
@@ -224,7 +225,7 @@ describe('delete', () => {
   });
 
   it('a refused delete tells "删除失败", keeps the stop and does not reload', async () => {
-    const c = await loadedList();
+    const c = await loadedList(SHOP);
     fake.control.rule('DelPlanShop', { success: false });
     answerNextConfirm(true);
     await c.delete(3001);

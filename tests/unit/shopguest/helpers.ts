@@ -15,9 +15,8 @@ import { reportFor } from '@/components/textInput';
 import { shopsOf } from '../../../dev/agency-server/ops/shop';
 import { detailOf } from '../../../dev/agency-server/ops/detail';
 import type { FakeState } from '../../../dev/agency-server/seed';
-import { loadedList } from '../shop/helpers';
-
-export { messages, useParams, useShopScreens } from '../shop/helpers';
+import { loadedList } from '../helpers/screens';
+import { SHOP } from '../helpers/kinds';
 
 /** A stored line of the seed, as JSON, with any fields put over it. */
 export function seededLine(state: FakeState, shopDetID: number, over: JsonObject = {}): JsonObject {
@@ -38,7 +37,7 @@ async function loaded<T extends GuestSplit>(c: T): Promise<T> {
 
 /** "shop/guest" over the list with the line's JSON, its guests loaded; `result` is what the screen hands back. */
 export async function openLineSplit(data: JsonObject, planId: unknown = 1001): Promise<{ c: ShopGuestController; result: Promise<unknown> }> {
-  await loadedList();
+  await loadedList(SHOP);
   const result = nav.navigator.to('shop/guest', { planId, data });
   new ShopBinding().dependencies();
   return { c: await loaded(find(ShopGuestController)), result };
@@ -46,7 +45,7 @@ export async function openLineSplit(data: JsonObject, planId: unknown = 1001): P
 
 /** "shop/guest" over the list, without waiting for its guests. */
 export async function openLineSplitNow(data: JsonObject): Promise<{ c: ShopGuestController; result: Promise<unknown> }> {
-  await loadedList();
+  await loadedList(SHOP);
   const result = nav.navigator.to('shop/guest', { planId: 1001, data });
   new ShopBinding().dependencies();
   return { c: find(ShopGuestController), result };
@@ -54,7 +53,7 @@ export async function openLineSplitNow(data: JsonObject): Promise<{ c: ShopGuest
 
 /** "shop/shopguest" for a stop of the list, as its card's "客人" opens it, guests and lines loaded. */
 export async function openRecordSplit(shopID: number): Promise<{ c: ShopCostGuestController; result: Promise<unknown> }> {
-  const list = await loadedList();
+  const list = await loadedList(SHOP);
   const row = list.orderList.value.find((r) => r.shopID === shopID);
   if (!row) throw new Error(`no stop ${shopID}`);
   const result = nav.navigator.to('shop/shopguest', { planId: 1001, data: Planshop.toJson(row), shopDetId: 0, shopId: shopID });
@@ -65,7 +64,7 @@ export async function openRecordSplit(shopID: number): Promise<{ c: ShopCostGues
 
 /** "shop/detail" for a stop of the list, as a tap on its name opens it. */
 export async function openView(stop: JsonObject): Promise<{ c: ShopDetailController; result: Promise<unknown> }> {
-  await loadedList();
+  await loadedList(SHOP);
   const result = nav.navigator.to('shop/detail', { planId: 1001, data: stop, planBeginDate: '2024/05/02' });
   new ShopBinding().dependencies();
   return { c: find(ShopDetailController), result };

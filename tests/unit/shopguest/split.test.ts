@@ -3,9 +3,10 @@ import { nav } from '@/routes/nav';
 import { shopsOf } from '../../../dev/agency-server/ops/shop';
 import { Shopdet, SplitGuest } from '@/models/shop';
 import { NO_GUESTS_YET, NO_LINE_TO_SAVE, OVER_ALLOCATED } from '@/pages/planorder/planshop/ShopGuestController';
-import { allot, messages, offeredGuests, openLineSplit, openLineSplitNow, openRecordSplit, seededLine, useShopScreens } from './helpers';
+import { messages, useScreens } from '../helpers/screens';
+import { allot, offeredGuests, openLineSplit, openLineSplitNow, openRecordSplit, seededLine } from './helpers';
 
-const fake = useShopScreens();
+const { fake } = useScreens();
 const lineSaves = () => fake.control.calls('SavePlanShopDetGuest');
 const recordSaves = () => fake.control.calls('SavePlanShopGuest');
 const guestLoads = () => fake.control.calls('GetGuestList');

@@ -6,10 +6,11 @@ import { shopsOf } from '../../../dev/agency-server/ops/shop';
 import { find } from '@/utils/di';
 import { ShopBinding } from '@/pages/planorder/planshop/ShopBinding';
 import { ShopDetailController } from '@/pages/planorder/planshop/ShopDetailController';
-import { loadedList } from '../shop/helpers';
-import { openView, seededLine, useShopScreens } from './helpers';
+import { loadedList, useScreens } from '../helpers/screens';
+import { SHOP } from '../helpers/kinds';
+import { openView, seededLine } from './helpers';
 
-const fake = useShopScreens();
+const { fake } = useScreens();
 const rawReply = (reply: unknown) => ({ body: JSON.stringify(reply), contentType: 'application/json' });
 
 function stop(shopID: number): JsonObject {
@@ -41,7 +42,7 @@ describe('shopping view', () => {
   });
 
   it('posts nothing, and the list reloads when the view returns', async () => {
-    const list = await loadedList();
+    const list = await loadedList(SHOP);
     const row = list.orderList.value.find((r) => r.shopID === 3001);
     if (!row) throw new Error('no stop');
     const viewing = list.goView(row);

@@ -1,41 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
-import { Orderticket, Ticketlist } from '@/models/ticket';
+import { Orderticket } from '@/models/ticket';
 import { reportFor } from '@/components/textInput';
 import { inputRulesOf } from '@/pages/planorder/family';
-import type { CreateTicketController } from '@/pages/planorder/planorderticket/CreateTicketController';
 import { notice } from '@/utils/tips';
-import { EDIT_KINDS, FORM_ARGS, messages, openForm, openList, useOrderScreens, useParams } from '../orders/helpers';
-import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, settle, shownAndOpen, typeInto } from '../meal/driver';
+import { editForm, formOverList, messages, newForm, openForm, openList, useScreens, useParams } from '../helpers/screens';
+import { TICKET } from '../helpers/kinds';
+import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, settle, shownAndOpen, typeInto } from '../helpers/formDriver';
 
-const { fake } = useOrderScreens();
-const TICKET = EDIT_KINDS.find((k) => k.kind === 'ticket')!;
+const { fake } = useScreens();
 
 const saveCalls = () => fake.control.calls('SaveOrderTicket');
 const priceCalls = () => fake.control.calls('GetSupplierAgreement');
 const replyWith = (envelope: Record<string, unknown>) => ({ body: JSON.stringify({ code: 200, ...envelope }), contentType: 'application/json' });
 const sentOrder = (i = 0) => (saveCalls()[i].body as { orderTickets: Record<string, unknown>[] }).orderTickets[0];
-
-/** The form over the ticket list, as the list opens it. */
-function form(args: Record<string, unknown> = FORM_ARGS): { c: CreateTicketController; result: Promise<unknown> } {
-  openList(TICKET.route, TICKET.binding, TICKET.list);
-  const { controller, result } = openForm(TICKET, args);
-  const c = controller as unknown as CreateTicketController;
-  c.onInit();
-  return { c, result };
-}
-const newForm = () => form().c;
-
-/** The edit form of a listed order: its JSON form as the list hands it over. */
-const editForm = (listed: Record<string, unknown>) => form({ ...FORM_ARGS, data: Ticketlist.toJson(Ticketlist.fromJson(listed)) }).c;
-
-/** A record that passes every rule: 3 tickets at 12, settled through the guide. */
-function fillValid(c: CreateTicketController): void {
-  pickSupplier(c, 701, '北京站售票处');
-  pickEntry(c, 'itemName', '二等座');
-  typeInto(c, 'price', 12);
-  typeInto(c, 'num', 3);
-}
 
 const STORED = {
   ticketOrderID: 1, supplierID: 701, supplierName: '北京站售票处', itemName: '二等座', ticket_Flight: 'G87',
@@ -52,12 +30,12 @@ describe('form record', () => {
     [{ canContractNo: 1, versionNo: 'v7' }, ['票务', '票型', '班次', '日期', '出发', '返回', '单价', '数量', '金额', '现付', '结算', '备注']],
   ])('parameters %j give the rows %j', (params, labels) => {
     useParams(params);
-    expect(newForm().rows().map((r) => r.label)).toEqual(labels);
+    expect(newForm(TICKET).rows().map((r) => r.label)).toEqual(labels);
   });
 
   it('starts a new order with the defaults, price and quantity open and unmasked whatever the agency hides', () => {
     useParams({ showMoney: 'false', exchangeRate: true });
-    const c = newForm();
+    const c = newForm(TICKET);
     expect(c.order.value).toEqual(Orderticket.create());
     expect(shownAndOpen(c, ['price', 'num', 'sumMoney', 'guideMoney', 'exchangeRate', 'currency', 'payWay'])).toEqual([
       ['0', true], ['1', true], ['0', false], ['0', true], [1, true], ['人民币', true], [1, true],
@@ -67,7 +45,7 @@ describe('form record', () => {
 
   it('the rows: suppliers by context "7", ticket types "5", runs "51", places "31", each hinted by its caption', () => {
     useParams({ exchangeRate: true });
-    const c = newForm();
+    const c = newForm(TICKET);
     expect(rowOf(c, 'supplierName').field).toMatchObject({ type: 'supplier', contextKey: '7', hint: '选择单位', required: '公司必填' });
     const pickers = ['itemName', 'ticket_Flight', 'ticket_BeginPlace', 'ticket_EndPlace', 'currency'].map((key) => {
       const field = rowOf(c, key).field;
@@ -84,7 +62,7 @@ describe('form record', () => {
   });
 
   it('an edit reads the list row: numbers as text, a missing amount as "null", the cash received carried over, no contract number', () => {
-    const c = editForm({ ...STORED, num: null });
+    const c = editForm(TICKET, { ...STORED, num: null });
     expect(c.order.value).toEqual({
       ticketOrderID: 1, itemName: '二等座', execBeginDate: '2024/05/03', price: '515.5', num: 'null',
       ticket_EndPlace: '西安', ticket_BeginPlace: '北京', brief: '', guideName: '演示导游', guideMoney: '0.0',
@@ -108,7 +86,7 @@ describe('field change and sum rule', () => {
     // A lone "-" in the price reads as 0.
     [0, 3, 1, '0.0', '0.0', '0.0'],
   ])('price %s × num %s, way %i: price %s, sum %s, cash %s', (price, num, payWay, kept, sum, cash) => {
-    const c = newForm();
+    const c = newForm(TICKET);
     set(c, { payWay });
     typeInto(c, 'price', price);
     typeInto(c, 'num', num);
@@ -117,8 +95,8 @@ describe('field change and sum rule', () => {
   });
 
   it('an emptied row empties its field, so the required rule fires; the sum keeps its last value', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(TICKET);
+    TICKET.fillValid(c);
     typeInto(c, 'num', null);
     expect([c.order.value.num, c.order.value.sumMoney, rowOf(c, 'num').value]).toEqual(['', '36.0', '']);
     await c.submit(1);
@@ -128,7 +106,7 @@ describe('field change and sum rule', () => {
 
   it('the rate row ignores a lone "-"; a typed rate is a number; an emptied rate is none', () => {
     useParams({ exchangeRate: true });
-    const c = newForm();
+    const c = newForm(TICKET);
     const rules = inputRulesOf(rowOf(c, 'exchangeRate').field as Parameters<typeof inputRulesOf>[0]);
     expect(reportFor({ kind: rules.keyboardType, syncValue: rules.syncValue, ignoreLoneMinus: rules.ignoreLoneMinus }, '-')).toEqual({ report: false });
     typeInto(c, 'exchangeRate', 0.92);
@@ -142,8 +120,8 @@ describe('field change and sum rule', () => {
     [1, '36.0', true],
     [2, '36.0', false],
   ])('settlement way %i sets the cash to %s, the sum stays; the cash row takes input: %s', (way, cash, cashOpen) => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(TICKET);
+    TICKET.fillValid(c);
     pickWay(c, way);
     expect([c.order.value.payWay, c.order.value.guideMoney, c.order.value.sumMoney]).toEqual([way, cash, '36.0']);
     expect(rowOf(c, 'guideMoney').enabled).toBe(cashOpen);
@@ -151,7 +129,7 @@ describe('field change and sum rule', () => {
 
   it('picks of the run and places keep the entry\'s name and look nothing up; a picked date is "yyyy-MM-dd"', async () => {
     useParams({ orderTicket_Agreement: true });
-    const c = newForm();
+    const c = newForm(TICKET);
     pickEntry(c, 'ticket_Flight', 'G651');
     pickEntry(c, 'ticket_BeginPlace', '西安');
     pickEntry(c, 'ticket_EndPlace', '桂林');
@@ -175,13 +153,13 @@ describe('masked values and enabling on a stored order', () => {
     ['free', 0, [['515.5', true], ['2.0', true], ['1031.0', false], ['0.0', false]]],
   ])('showMoney %j, way %i', (showMoney, payWay, expected) => {
     useParams({ showMoney });
-    const c = editForm({ ...STORED, payWay });
+    const c = editForm(TICKET, { ...STORED, payWay });
     expect(shownAndOpen(c, ['price', 'num', 'sumMoney', 'guideMoney'])).toEqual(expected);
   });
 
   it('every other row takes input on a stored order, whatever the hotel\'s update switch says', () => {
     useParams({ showMoney: 'false', exchangeRate: true, hotelUpdate: 2 });
-    const c = editForm(STORED);
+    const c = editForm(TICKET, STORED);
     const open = c.rows().filter((r) => r.enabled).map((r) => r.field.key);
     expect(open).toEqual([
       'supplierName', 'itemName', 'ticket_Flight', 'execBeginDate', 'ticket_BeginPlace', 'ticket_EndPlace', 'currency', 'exchangeRate', 'payWay', 'brief',
@@ -202,8 +180,8 @@ describe('validation', () => {
     [{ num: 'null' }, '数量不是有效的数字'],
     [{ sumMoney: 'null' }, '金额不是有效的数字'],
   ])('%j stops the save with %s', async (values, message) => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(TICKET);
+    TICKET.fillValid(c);
     set(c, values);
     await c.submit(1);
     expect(messages()).toEqual([`error:${message}`]);
@@ -220,8 +198,8 @@ describe('validation', () => {
     [false, 1, '30', '36.0', null],
   ])('isMoneyEqual %s, way %i, cash %s, sum %s: %s', async (isMoneyEqual, payWay, cash, sum, message) => {
     useParams({ isMoneyEqual });
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(TICKET);
+    TICKET.fillValid(c);
     set(c, { payWay, guideMoney: cash, sumMoney: sum });
     await c.submit(1);
     if (message === null) expect(saveCalls()).toHaveLength(1);
@@ -234,8 +212,8 @@ describe('validation', () => {
 
 describe('save', () => {
   it('posts a new order exactly, its 21 keys in order under "orderTickets", beside "planId"', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(TICKET);
+    TICKET.fillValid(c);
     pickEntry(c, 'ticket_Flight', 'G87');
     pickEntry(c, 'ticket_BeginPlace', '北京');
     pickEntry(c, 'ticket_EndPlace', '西安');
@@ -262,7 +240,7 @@ describe('save', () => {
   });
 
   it('an edit posts the stored order back with its refund and cash received, and no contract number', async () => {
-    const c = editForm(STORED);
+    const c = editForm(TICKET, STORED);
     typeInto(c, 'price', 520);
     await c.submit(1);
     expect(sentOrder()).toMatchObject({
@@ -271,10 +249,10 @@ describe('save', () => {
   });
 
   it('"保存" closes the form with true, then tells "保存成功"; the list holds the new order', async () => {
-    const list = openList(TICKET.route, TICKET.binding, TICKET.list);
+    const list = openList(TICKET);
     const { controller, result } = openForm(TICKET);
-    const c = controller as unknown as CreateTicketController;
-    fillValid(c);
+    const c = controller;
+    TICKET.fillValid(c);
     await c.submit(1);
     await expect(result).resolves.toBe(true);
     expect(nav.navigator.current?.path).toBe('/ticket');
@@ -284,8 +262,8 @@ describe('save', () => {
   });
 
   it('"保存" closes the form even while a notice is still showing', async () => {
-    const { c, result } = form();
-    fillValid(c);
+    const { c, result } = formOverList(TICKET);
+    TICKET.fillValid(c);
     notice('仍在显示');
     await c.submit(1);
     await expect(result).resolves.toBe(true);
@@ -294,7 +272,7 @@ describe('save', () => {
 
   it('"保存并新增" stays with a fresh order that keeps the supplier and the date; the rows show it', async () => {
     useParams({ exchangeRate: true });
-    const c = editForm({ ...STORED, payWay: 2, currency: '美元', exchangeRate: 7.1, brief: '改过' });
+    const c = editForm(TICKET, { ...STORED, payWay: 2, currency: '美元', exchangeRate: 7.1, brief: '改过' });
     await c.submit(2);
     expect(sentOrder().ticketOrderID).toBe(1);
     expect(messages()).toEqual(['success:保存成功']);
@@ -311,8 +289,8 @@ describe('save', () => {
     [replyWith({ success: false }), '保存失败'],
     [replyWith({ success: false, message: '' }), '保存失败'],
   ])('a refused save %j tells %s in the red notice and keeps the form and the record', async (rule, told) => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(TICKET);
+    TICKET.fillValid(c);
     const before = c.order.value;
     fake.control.rule('SaveOrderTicket', rule);
     await c.submit(1);
@@ -322,8 +300,8 @@ describe('save', () => {
   });
 
   it('a failed request shows nothing and leaves the form open for another try', async () => {
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(TICKET);
+    TICKET.fillValid(c);
     fake.control.rule('SaveOrderTicket', { noHeadersMs: 0, status: 502 });
     await c.submit(2);
     expect(messages()).toEqual([]);
@@ -339,7 +317,7 @@ describe('agreements', () => {
 
   it('looks the price up once both the supplier and the ticket type are picked, and the sum follows', async () => {
     useParams({ orderTicket_Agreement: true });
-    const c = newForm();
+    const c = newForm(TICKET);
     typeInto(c, 'num', 3);
     pickSupplier(c, 701, '北京站售票处');
     await settle();
@@ -353,7 +331,7 @@ describe('agreements', () => {
 
   it('no agreement zeroes the price and the total follows', async () => {
     useParams({ orderTicket_Agreement: true });
-    const c = newForm();
+    const c = newForm(TICKET);
     typeInto(c, 'price', 12);
     typeInto(c, 'num', 3);
     pickSupplier(c, 701, '北京站售票处');
@@ -364,8 +342,8 @@ describe('agreements', () => {
 
   it('with the agency\'s switch off no price is looked up and the typed price stays', async () => {
     useParams({ orderScenic_Agreement: true });
-    const c = newForm();
-    fillValid(c);
+    const c = newForm(TICKET);
+    TICKET.fillValid(c);
     await settle();
     expect(priceCalls()).toEqual([]);
     expect(c.order.value.price).toBe('12.0');
@@ -373,7 +351,7 @@ describe('agreements', () => {
 
   it('a slow reply for an earlier supplier never overwrites a later pick', async () => {
     useParams({ orderTicket_Agreement: true });
-    const c = newForm();
+    const c = newForm(TICKET);
     pickEntry(c, 'itemName', '二等座');
     fake.control.rule('GetSupplierAgreement', { ...agreed(500.0), delayMs: 200 });
     pickSupplier(c, 701, '北京站售票处');
@@ -392,7 +370,7 @@ describe('agreements', () => {
     [replyWith({ success: false, message: '没有协议汇率' }), 1],
   ])('a currency pick looks its rate up at the plan\'s begin date: %j gives %s', async (rule, rate) => {
     useParams({ exchangeRate: true });
-    const c = newForm();
+    const c = newForm(TICKET);
     fake.control.rule('GetExchangeRateAgreement', rule);
     pickEntry(c, 'currency', '港币');
     await vi.waitFor(() => expect(fake.control.calls('GetExchangeRateAgreement')).toHaveLength(1));

@@ -2,16 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { nav } from '@/routes/nav';
 import { Global } from '@/utils/params';
 import { Ticketlist } from '@/models/ticket';
-import type { TicketController } from '@/pages/planorder/planorderticket/TicketController';
-import { EDIT_KINDS, PLAN_ARGS, loaded, lockOperations, messages, openList, useOrderScreens, useParams } from '../orders/helpers';
-import { buttons, captions, figures, maskedCaptions } from '../meal/driver';
+import { PLAN_ARGS, loaded, lockOperations, messages, openList, useScreens, useParams } from '../helpers/screens';
+import { TICKET } from '../helpers/kinds';
+import { buttons, captions, figures, maskedCaptions } from '../helpers/formDriver';
 
-const { fake } = useOrderScreens();
-const TICKET = EDIT_KINDS.find((k) => k.kind === 'ticket')!;
-
-function list(args: Record<string, unknown> = PLAN_ARGS): TicketController {
-  return openList(TICKET.route, TICKET.binding, TICKET.list, args) as unknown as TicketController;
-}
+const { fake } = useScreens();
 
 /** A ticket order of the guide's own, open and unpaid, signed unless told. */
 const OPEN = {
@@ -46,7 +41,7 @@ describe('cards by record state', () => {
     ['false', 0, { payWay: 1 }, [true, true, false]],
   ])('showMoney %j, canEdit %i, row %j: %j', (showMoney, canEdit, fields, expected) => {
     useParams({ showMoney, canEdit });
-    expect(buttons(list().card(row(fields)))).toEqual(expected);
+    expect(buttons(openList(TICKET).card(row(fields)))).toEqual(expected);
   });
 
   it.each([
@@ -61,14 +56,14 @@ describe('cards by record state', () => {
     ['false', 2, []],
   ])('showMoney %j on a row settled by way %i masks %j; the footer never', (showMoney, payWay, masked) => {
     useParams({ showMoney });
-    const card = list().card(row({ payWay, guideMoney: 515.5 }));
+    const card = openList(TICKET).card(row({ payWay, guideMoney: 515.5 }));
     expect(maskedCaptions(card)).toEqual(masked);
     expect(card.footer.map((cell) => cell.value)).toEqual(['515.50', '515.50', '0.00', '515.50']);
   });
 
   it('shows the figures: the date with its year, the run, the places, cash received and refund', () => {
     useParams({ exchangeRate: true });
-    const card = list().card(row());
+    const card = openList(TICKET).card(row());
     expect(card.header).toBe('北京站售票处');
     expect(card.badge).toBe('未审');
     expect(figures(card)).toEqual({
@@ -88,7 +83,7 @@ describe('cards by record state', () => {
     [{ canContractNo: 1, versionNo: 'v7' }, ['日期', '票型', '班次', '出发', '返回', '录单', '导游', '单价', '数量', '金额', '结算', '现收款', '返款', '备注']],
   ])('parameters %j give the figures %j', (params, expected) => {
     useParams(params);
-    expect(captions(list().card(row()))).toEqual(expected);
+    expect(captions(openList(TICKET).card(row()))).toEqual(expected);
   });
 
   it.each([
@@ -97,7 +92,7 @@ describe('cards by record state', () => {
     [2, '刷卡'],
     [null, '刷卡'],
   ])('settlement way %j reads %s', (payWay, text) => {
-    expect(figures(list().card(row({ payWay }))).结算).toBe(text);
+    expect(figures(openList(TICKET).card(row({ payWay }))).结算).toBe(text);
   });
 
   it.each([
@@ -111,11 +106,11 @@ describe('cards by record state', () => {
     [{ ticket_RetMoney: null }, '返款', 'null'],
     [{ ticket_Flight: null }, '班次', 'null'],
   ])('a row with %j shows %s as %j', (fields, caption, shown) => {
-    expect(figures(list().card(row(fields)))[caption]).toBe(shown);
+    expect(figures(openList(TICKET).card(row(fields)))[caption]).toBe(shown);
   });
 
   it('the footer: cash, payable (the cash again, not the total), paid and owed, an over-payment with its minus sign', () => {
-    const card = list().card(row({ payWay: 1, sumMoney: 999.0, guideMoney: 100.0, guidePayMoney: 150.55 }));
+    const card = openList(TICKET).card(row({ payWay: 1, sumMoney: 999.0, guideMoney: 100.0, guidePayMoney: 150.55 }));
     expect(card.footer).toEqual([
       { label: '现付', value: '100.00' },
       { label: '应付', value: '100.00' },
@@ -125,7 +120,7 @@ describe('cards by record state', () => {
   });
 
   it('a row with what the card needs missing still draws', () => {
-    const card = list().card(Ticketlist.fromJson({ ticketOrderID: 9 }));
+    const card = openList(TICKET).card(Ticketlist.fromJson({ ticketOrderID: 9 }));
     expect(card.header).toBe('null');
     expect(figures(card)).toMatchObject({ 日期: '', 票型: 'null', 单价: 'null', 结算: '刷卡' });
     expect(card.footer.map((cell) => cell.value)).toEqual(['0.00', '0.00', '0.00', '0.00']);
@@ -135,7 +130,7 @@ describe('cards by record state', () => {
 
 describe('the list from the server', () => {
   it('shows the plan\'s ticket orders as the server lists them', async () => {
-    const c = await loaded(list());
+    const c = await loaded(openList(TICKET));
     const cards = c.orderList.value.map((r) => c.card(r));
     expect(cards.map((card) => card.header)).toEqual(['12306']);
     expect(figures(cards[0])).toMatchObject({ 票型: '高铁二等座', 班次: 'G101', 出发: '北京南', 返回: '天津', 结算: '导游现付' });
@@ -143,7 +138,7 @@ describe('the list from the server', () => {
   });
 
   it('the edit data hands over every key of the row, with the cash received as the list spells it', () => {
-    const c = list();
+    const c = openList(TICKET);
     const data = Ticketlist.toJson(row());
     expect(Object.keys(data)).toHaveLength(89);
     expect(data).toMatchObject({ ticketOrderID: 5, dsMoney: 30.0, ticket_RetMoney: 12.5, ticket_Flight: 'G87' });
@@ -162,25 +157,25 @@ describe('app bar and vouchers', () => {
     [{ limitCostEdit: '票' }, 3, true],
   ])('parameters %j, plan state %i: add icon %s', (params, state, shown) => {
     useParams(params);
-    expect(list({ ...PLAN_ARGS, state }).showsAdd).toBe(shown);
+    expect(openList(TICKET, { ...PLAN_ARGS, state }).showsAdd).toBe(shown);
   });
 
   it('the edit limit of tickets hides edit and delete, not the voucher', () => {
     useParams({ limitCostEdit: '票', isShowPlanImg: 1 });
-    expect(buttons(list().card(row()))).toEqual([false, false, true]);
+    expect(buttons(openList(TICKET).card(row()))).toEqual([false, false, true]);
   });
 
   it('the submitted report locks adding and editing', () => {
     useParams({ guidePost: true });
     Global.params.guideConfirmStatus = 1;
-    const c = list();
+    const c = openList(TICKET);
     expect(c.showsAdd).toBe(false);
     expect(c.card(row()).showEditDelete).toBe(false);
   });
 
   it('the upload icon opens the plan\'s ticket receipts; the voucher one order\'s ("13")', () => {
     useParams({ isShowPlanImg: 1 });
-    const c = list();
+    const c = openList(TICKET);
     c.openUpload();
     expect(nav.navigator.current?.path).toBe('/upload');
     expect(nav.args()).toEqual({ planId: 1001, type: 'ticket' });
@@ -192,7 +187,7 @@ describe('app bar and vouchers', () => {
   it('while the plan\'s operation is refused, add, edit and delete only tell so; the voucher still opens', async () => {
     lockOperations();
     useParams({ zuvarKitIsOperation: 1, isShowPlanImg: 1 });
-    const c = await loaded(list());
+    const c = await loaded(openList(TICKET));
     await c.goCreate();
     await c.goEdit(row());
     await c.delete(5);
