@@ -10,9 +10,10 @@
  * 2. Each run opens "/" in a fresh browser (phone profile, CPU slowed down) with the guide
  *    signed in and his consent given, and lets the splash count down as it does. Marked:
  *    - splash painted: the first frame that shows the skip button; every script requested
- *      before it, and the rounds of requests the start took until then (round 1 is index.html,
- *      round 2 the entry with its preloads; a later round started after a reply of the round
- *      before had come in);
+ *      before the splash was in the document (what building it took: it fetches the next
+ *      screen's code afterwards), and the rounds of requests until then (round 1 is index.html,
+ *      round 2 what it lists: the entry with its preloads; a later round is what scripts
+ *      asked for once a reply of the round before had come in);
  *    - splash end: the countdown's tick that leaves the splash (the one that stops its timer);
  *    - list painted: the first frame that shows a plan card.
  *    The headline is splash end to list painted: the countdown itself is the splash's
@@ -26,6 +27,16 @@ import { FAKE_PORT, ROOT, RUNS, build, gzipBytes, initialScripts, launch, paintM
 
 const OUT = join(ROOT, 'bench', 'out', 'dist');
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
+
+/** Put into the page as text. Marks the first frame at which the splash is in the document. */
+const SPLASH_MOUNTED_SCRIPT = `(() => {
+  const marks = (window.__paint ??= {});
+  const watch = () => {
+    if (document.querySelector('button.skip')) { marks.splashMounted = performance.now(); return; }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})()`;
 
 /**
  * Put into the page as text. Marks the start of the interval tick in which that interval is
@@ -60,24 +71,26 @@ interface Run {
   splashPainted: number;
   splashEnd: number;
   listPainted: number;
-  /** Scripts requested before the splash was painted, with their round. */
+  /** Scripts requested before the splash was in the document, with their round. */
   firstScreen: { path: string; round: number }[];
-  /** Rounds of requests (page, scripts, style sheets) before the splash was painted. */
+  /** Rounds of requests (page, scripts, style sheets) until then. */
   rounds: number;
   /** Scripts requested after the splash end and before the list was painted. */
   afterSplash: string[];
 }
 
 /**
- * The round each fetch came in: one more than the latest round of any fetch that had ended
- * before it started (round 1 is the page itself). A fetch that only started late, without
- * waiting for another, is counted as waiting all the same, so the count is never too low.
+ * The round each fetch came in. Round 1 is the page itself; what the page lists (the entry,
+ * its preloads and style sheets) is round 2, however the browser queues it. A fetch a script
+ * asked for is one round after the latest round of any fetch that had ended before it
+ * started: one that only started late, without waiting for another, is counted as waiting
+ * all the same, so the count is never too low.
  */
-function withRounds(page: Fetch, fetches: Fetch[]): { path: string; round: number }[] {
+function withRounds(page: Fetch, fetches: Fetch[], listed: Set<string>): { path: string; round: number }[] {
   const done: { end: number; round: number }[] = [{ end: page.end, round: 1 }];
   const out: { path: string; round: number }[] = [];
   for (const f of [...fetches].sort((a, b) => a.start - b.start)) {
-    const round = 1 + Math.max(0, ...done.filter((d) => d.end <= f.start).map((d) => d.round));
+    const round = listed.has(f.path) ? 2 : 1 + Math.max(0, ...done.filter((d) => d.end <= f.start).map((d) => d.round));
     done.push({ end: f.end, round });
     out.push({ path: f.path, round });
   }
@@ -85,10 +98,18 @@ function withRounds(page: Fetch, fetches: Fetch[]): { path: string; round: numbe
 }
 
 async function measureOnce(page: Page, appUrl: string): Promise<Run> {
+  // What the page itself asked for (its parser), as against what a script asked for.
+  const listed = new Set<string>();
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.initiator.type === 'parser') listed.add(new URL(e.request.url).pathname);
+  });
+  await cdp.send('Network.enable');
   await page.goto(`${appUrl}/`);
   const splashPainted = await paintMark(page, 'splash');
   const listPainted = await paintMark(page, 'list');
   const splashEnd = await page.evaluate<number>('window.__paint.splashEnd');
+  const splashMounted = await page.evaluate<number>('window.__paint.splashMounted');
   const { document, resources } = await page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     return {
@@ -99,7 +120,9 @@ async function measureOnce(page: Page, appUrl: string): Promise<Run> {
     };
   });
   const code = resources.filter((r) => /\.(js|css)$/.test(r.path));
-  const early = withRounds(document, code.filter((r) => r.start < splashPainted));
+  // What was asked for before the splash was built is what building it took; the splash
+  // fetches the next screen's code later, in the background.
+  const early = withRounds(document, code.filter((r) => r.start < splashMounted), listed);
   return {
     splashPainted,
     splashEnd,
@@ -124,6 +147,7 @@ async function main(): Promise<void> {
       fake.control.reset();
       const context = await signedInContext(browser, fake);
       await context.addInitScript(SPLASH_END_SCRIPT);
+      await context.addInitScript(SPLASH_MOUNTED_SCRIPT);
       await context.addInitScript(watchPaint('splash', 'button.skip'));
       await context.addInitScript(watchPaint('list', '.plan-card'));
       const page = await context.newPage();
@@ -143,7 +167,7 @@ async function main(): Promise<void> {
   console.log(`  splash end to list painted (headline): ${showSpread(runs.map((r) => r.listPainted - r.splashEnd))}`);
   console.log(`  page start to splash painted:          ${showSpread(runs.map((r) => r.splashPainted))}`);
   console.log(`  splash painted to splash end:          ${showSpread(runs.map((r) => r.splashEnd - r.splashPainted))} (the countdown)`);
-  console.log(`  scripts before the splash painted:     ${showSpread(runs.map((r) => r.firstScreen.length), '')}`);
+  console.log(`  scripts the splash took:               ${showSpread(runs.map((r) => r.firstScreen.length), '')}`);
   console.log(`  rounds of requests until then:         ${showSpread(runs.map((r) => r.rounds), '')}`);
   console.log(`  scripts after the splash end:          ${showSpread(runs.map((r) => r.afterSplash.length), '')}`);
   const last = runs[runs.length - 1];

@@ -13,8 +13,9 @@
  * - home tab: waits on the splash until its countdown shows 3 s (the next screen's code has
  *   been fetched by then), taps the skip button and times the tap to the first frame that
  *   shows a plan card;
- * - hotel list: opens "北京五日游", then "费用类别" and "房", and times the tap on "房" to the
- *   first frame that shows an order card;
+ * - hotel list: opens "北京五日游", then "费用类别" and "房", goes back and opens the list
+ *   again (the first open also fetches and starts the screen's code: it is shown apart), and
+ *   times the tap on "房" to the first frame that shows an order card;
  * - scrolling (long lists only): finger strokes up the screen at SCROLL_SPEED (touch events
  *   through the browser's input, so a busy page delays them as it would a thumb) until they
  *   have moved SCROLL_PX, and half a second for the last fling; every animation frame
@@ -45,6 +46,8 @@ interface Scroll {
 
 interface Run {
   homeMs: number;
+  /** The hotel list's first open, its code included. */
+  hotelFirstMs: number;
   hotelMs: number;
   homeCards: number;
   hotelCards: number;
@@ -131,12 +134,20 @@ async function measureOnce(browser: Awaited<ReturnType<typeof launch>>, fake: Fa
     await scrollToTop(page);
 
     await page.locator('.plan-card .plan-title').filter({ hasText: '北京五日游' }).filter({ visible: true }).first().click();
-    await page.getByRole('button', { name: '费用类别', exact: true }).filter({ visible: true }).click();
+    const kinds = page.getByRole('button', { name: '费用类别', exact: true }).filter({ visible: true });
     const room = page.getByRole('button', { name: '房', exact: true }).filter({ visible: true });
+    const cards = page.locator('.order-card').filter({ visible: true });
+    // The first open also fetches and starts the screen's code, the same for any length of
+    // list: it is shown apart, and the list is timed on the second open.
+    await kinds.click();
+    const hotelFirstMs = await tapAndPaint(page, () => room.click(), 'hotelFirst', '.order-card');
+    await page.goBack();
+    await cards.first().waitFor({ state: 'hidden' });
+    await kinds.click();
     const hotelMs = await tapAndPaint(page, () => room.click(), 'hotel', '.order-card');
-    const hotelCards = await page.locator('.order-card').count();
+    const hotelCards = await cards.count();
     const hotelScroll = lists === 'long' ? await scrollFrames(page, cdp) : undefined;
-    return { homeMs, hotelMs, homeCards, hotelCards, homeScroll, hotelScroll };
+    return { homeMs, hotelFirstMs, hotelMs, homeCards, hotelCards, homeScroll, hotelScroll };
   } finally {
     await context.close();
   }
@@ -159,7 +170,8 @@ async function main(): Promise<void> {
       const l = done.long;
       console.log(
         `pair ${i + 1}: home ${Math.round(s.homeMs)} ms (${s.homeCards} cards in the page) vs ${Math.round(l.homeMs)} ms (${l.homeCards}); ` +
-          `hotel ${Math.round(s.hotelMs)} ms (${s.hotelCards}) vs ${Math.round(l.hotelMs)} ms (${l.hotelCards}); ` +
+          `hotel ${Math.round(s.hotelMs)} ms (${s.hotelCards}) vs ${Math.round(l.hotelMs)} ms (${l.hotelCards}), ` +
+          `first open ${Math.round(s.hotelFirstMs)} vs ${Math.round(l.hotelFirstMs)} ms; ` +
           `scrolling home ${l.homeScroll?.fps.toFixed(0)} fps, worst ${l.homeScroll?.worstMs.toFixed(0)} ms over ${l.homeScroll?.scrolledPx.toFixed(0)} px; ` +
           `hotel ${l.hotelScroll?.fps.toFixed(0)} fps, worst ${l.hotelScroll?.worstMs.toFixed(0)} ms over ${l.hotelScroll?.scrolledPx.toFixed(0)} px`,
       );

@@ -228,7 +228,8 @@ export function ionicVueChunks(): Plugin {
         if (list) s.append(`\nexport { ${list} };\n`);
         return { code: s.toString(), map: s.generateMap({ hires: true }) };
       }
-      if (path.includes('/node_modules/') || id.startsWith('\0') || !code.includes(PACKAGE)) return null;
+      const isAppScript = /\.(vue|[cm]?[jt]sx?)$/.test(path) && !/[?&]type=style\b/.test(id) && !path.includes('/node_modules/');
+      if (!isAppScript || id.startsWith('\0') || !code.includes(PACKAGE)) return null;
       return redirectImports(code, analysis);
     },
   };
