@@ -49,20 +49,6 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
     },
   },
-  // Files being reworked: their findings are fixed once the rework has landed.
-  {
-    files: [
-      'src/pages/detail/DetailController.ts',
-      'src/pages/detail/rollcall/*Controller.ts',
-      'src/pages/planorder/family/*.ts',
-      'src/pages/planorder/planshop/ShopGuestController.ts',
-      'src/routes/nav.ts',
-    ],
-    rules: {
-      'no-console': 'warn',
-      '@typescript-eslint/unbound-method': 'warn',
-    },
-  },
   // Command-line scripts: the console is their output.
   { files: ['dev/**', 'bench/**'], rules: { 'no-console': 'off' } },
   // Plain JavaScript (this file) is outside the TypeScript project.

@@ -129,7 +129,8 @@ export class Navigator {
 
   /** Pushes a route; resolves with the result its page hands to `back` (undefined when popped otherwise). */
   to(name: string, args: RouteArgs = {}, options: PushOptions = {}): Promise<unknown> {
-    const route = this.mustResolve(name);
+    const route = this.resolve(name);
+    // An unknown name (a menu word the app has no screen for) goes nowhere.
     if (!route) return Promise.resolve(undefined);
     const opener = this.currentId();
     return new Promise((settle) => {
@@ -150,7 +151,7 @@ export class Navigator {
 
   /** Replaces the current route. */
   off(name: string, args: RouteArgs = {}): void {
-    const route = this.mustResolve(name);
+    const route = this.resolve(name);
     if (!route) return;
     const replaced = this.stack.pop();
     const entry = this.enter(route.path, args, () => {});
@@ -160,7 +161,7 @@ export class Navigator {
 
   /** Replaces the whole stack. */
   offAll(name: string, args: RouteArgs = {}): void {
-    const route = this.mustResolve(name);
+    const route = this.resolve(name);
     if (!route) return;
     const removed = this.stack.splice(0);
     const entry = this.enter(route.path, args, () => {});
@@ -211,12 +212,6 @@ export class Navigator {
     for (const [id, e] of this.departed) if (e.opener === entry.id) this.departed.delete(id);
     if (entry.onLateResult) this.departed.set(entry.id, entry);
     entry.settle(result);
-  }
-
-  private mustResolve(name: string): ResolvedRoute | undefined {
-    const route = this.resolve(name);
-    if (!route) console.warn(`no route named ${name}`);
-    return route;
   }
 }
 

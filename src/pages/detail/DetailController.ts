@@ -87,8 +87,8 @@ function planFromArgs(): Plan {
   if (isJsonObject(arg)) {
     try {
       return Plan.fromJson(arg);
-    } catch (error) {
-      console.warn('plan argument not readable', String(error));
+    } catch {
+      // An unreadable plan opens as the blank one.
     }
   }
   return Plan.blank();
@@ -151,7 +151,6 @@ export class DetailController {
     // Every load settles before the outcome is known: one failure does not cut the others short.
     this.allFuture = Promise.allSettled(loads).then((results) => {
       const failed = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
-      for (const f of failed) console.warn('plan detail load failed', String(f.reason));
       if (failed.length === 0) this.handlerRegAndHotel();
       this.loadState.value = failed.length === 0 ? 'loaded' : 'failed';
       return this.loadState.value;
@@ -234,9 +233,8 @@ export class DetailController {
       if (!isJsonObject(data)) return;
       this.scheduleList.value = readList(RegSchedule, data.regSchedules);
       this.hotelRequireList.value = readList(HotelRequire, data.regRequires);
-    } catch (error) {
+    } catch {
       // Schedules and requirements are extras: without them the plan still opens.
-      console.warn('schedules and hotel requirements not loaded', String(error));
     }
   }
 
@@ -256,7 +254,8 @@ export class DetailController {
     const args: PlanMenuArgs = { planId: this.plan.planID, state: this.plan.state, planBeginDate: this.plan.planBeginDate };
     // The agency's menu names the screen, so the name is only known as the app runs.
     await nav.navigator.to(routeOfWord(word), { ...args });
-    this.getCost().catch((error: unknown) => console.warn('cost summary not reloaded', String(error)));
+    // A failed reload leaves the summary as it was.
+    this.getCost().catch(() => undefined);
   }
 
   /** The plan's own attachments, view only. */
@@ -344,7 +343,7 @@ export class DetailController {
     }
     notice('确认成功');
     // The buttons stay inert until the new report state is in, so the same code is not sent twice.
-    await this.getGuide().catch((error: unknown) => console.warn('report state not reloaded', String(error)));
+    await this.getGuide().catch(() => undefined);
   }
 
   // ---------------------------------------------------------------------------------------
@@ -377,7 +376,8 @@ export class DetailController {
       rest.delete(guestId);
       this.receptionsInFlight.value = rest;
     }
-    this.getGuest().catch((error: unknown) => console.warn('guests not reloaded', String(error)));
+    // A failed reload leaves the guests as shown.
+    this.getGuest().catch(() => undefined);
   }
 
   launchPhone(number: string): void {
@@ -387,8 +387,7 @@ export class DetailController {
   async copyText(text: string): Promise<void> {
     try {
       await Clipboard.write({ string: text });
-    } catch (error) {
-      console.warn('clipboard not written', String(error));
+    } catch {
       return;
     }
     notice('已复制到剪切板');

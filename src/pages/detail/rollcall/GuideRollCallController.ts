@@ -4,6 +4,7 @@ import { GuideApi } from '@/request/api';
 import type { Regguest } from '@/models/planDetail';
 import { nav } from '@/routes/nav';
 import { notice, Tips } from '@/utils/tips';
+import { trace } from '@/utils/trace';
 import { loadPlanGuests } from '../guests';
 import { launchPhone } from '../phone';
 
@@ -22,7 +23,8 @@ export class GuideRollCallController {
   readonly isSaving = ref(false);
 
   onInit(): void {
-    this.getGuest().catch((error: unknown) => console.warn('guests not loaded', String(error)));
+    // Without the guests the form shows none to tick.
+    this.getGuest().catch(() => undefined);
   }
 
   async getGuest(): Promise<void> {
@@ -63,7 +65,7 @@ export class GuideRollCallController {
     } finally {
       this.isSaving.value = false;
     }
-    console.info('roll call saved', reply.toString());
+    trace('roll call saved', reply.toString());
     if (reply.success) nav.back(true);
     else notice('保存失败');
   }

@@ -6,6 +6,7 @@ import { ref, shallowRef } from 'vue';
 import { GuideApi } from '@/request/api';
 import type { RollCall, Regguest } from '@/models/planDetail';
 import { nav } from '@/routes/nav';
+import { trace } from '@/utils/trace';
 import { loadPlanGuests } from '../guests';
 import { guestsOf, rollCallCounts } from './rollCallCounts';
 import type { LoadState } from '../DetailController';
@@ -53,7 +54,7 @@ export class RollCallController {
   async searchRollCall(): Promise<void> {
     const reply = await GuideApi.SearchGuideRollCall.get({ planid: this.planId });
     if (!reply.success) return;
-    console.info('chaxun:');
+    trace('chaxun:');
     this.rollCalls.value = reply.data;
   }
 
@@ -82,8 +83,8 @@ export class RollCallController {
       await this.getGuest();
       await this.searchRollCall();
       this.execData();
-    } catch (error) {
-      console.warn('roll calls not reloaded', String(error));
+    } catch {
+      // The list stays as it was.
     }
   }
 }

@@ -10,7 +10,7 @@ import { isJsonObject, RecordError, type JsonValue } from '@/models/json/record'
 import { GuideApi } from '@/request/api';
 import { nav } from '@/routes/nav';
 import type { KindFormName, RouteArgsRead } from '@/routes/contracts';
-import { costKind, type CostKindName } from '@/models/costKinds';
+import type { CostKindName } from '@/models/costKinds';
 import { Global } from '@/utils/params';
 import { plainNotice, Tips } from '@/utils/tips';
 import { textForm } from '@/models/json/record';
@@ -177,14 +177,9 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
     try {
       this.order.value = this.kind.form.record.fromJson(data);
     } catch (error) {
+      // Edit data that is no record of the kind starts a new one.
       if (!(error instanceof RecordError)) throw error;
-      console.warn(`${this.route}: edit data not readable; starting a new record`, error.message);
     }
-  }
-
-  /** The kind's list route, which names the form in the console. */
-  private get route(): string {
-    return costKind(this.kind.name).route;
   }
 
   get def(): FormDef<E> {
@@ -319,8 +314,7 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
     let res;
     try {
       res = await GuideApi.GetSupplierAgreement.get({ supplierId, itemName });
-    } catch (error) {
-      console.warn('supplier agreement not looked up', String(error));
+    } catch {
       return;
     }
     if (!this.priceLookups.isLatest(ticket)) return;
@@ -345,8 +339,7 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
     let res;
     try {
       res = await GuideApi.GetExchangeRateAgreement.get({ currency, datetime: this.arguments.planBeginDate });
-    } catch (error) {
-      console.warn('exchange rate agreement not looked up', String(error));
+    } catch {
       return;
     }
     if (!this.rateLookups.isLatest(ticket) || !res.success) return;
@@ -401,13 +394,13 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
         else if (told?.notice === 'error') Tips.error(told.text);
         return;
       }
-      const tellSaved = save.savedNotice === 'plain' ? plainNotice : Tips.success;
+      const tellSaved = save.savedNotice === 'plain' ? plainNotice : (text: string) => Tips.success(text);
       this.handBackSaved(mode === 1);
       tellSaved(SAVED);
       if (mode === 1) return;
       this.order.value = this.freshRecordAfter(saved);
-    } catch (error) {
-      console.warn(`${this.route}: not saved`, String(error));
+    } catch {
+      // A failed request leaves the form as it was, for another try.
     } finally {
       this.isSaving.value = false;
     }
@@ -448,8 +441,6 @@ export class OrderFormController<E> implements FormRowHandlers<E> {
       return;
     } else if (own === undefined || navigator.currentId() === own) {
       nav.back(true);
-    } else {
-      console.warn(`${this.route}: the form is not the current screen; left open`);
     }
   }
 }

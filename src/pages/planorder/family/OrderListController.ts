@@ -157,8 +157,8 @@ export class OrderListController<L, E> extends ReadOnlyListController<L> {
         const told = res.message === undefined || res.message === '' ? undefined : textForm(res.message);
         plainNotice(deletion.refusal === 'message' && told !== undefined ? told : DELETE_FAILED);
       }
-    } catch (error) {
-      console.warn(`${this.route}: delete failed`, String(error));
+    } catch {
+      // A failed request leaves the list as it was.
     } finally {
       this.isDeleting.value = false;
     }

@@ -72,10 +72,9 @@ export class ReadOnlyListController<L> {
         this.orderList.value = rows.map((row) => this.kind.list.record.fromJson(row));
       }
       this.status.value = 'loaded';
-    } catch (error) {
+    } catch {
       if (!this.loads.isLatest(ticket)) return;
       this.status.value = 'failed';
-      console.warn(`${this.route}: list not loaded`, String(error));
     }
   }
 

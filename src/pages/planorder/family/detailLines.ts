@@ -112,9 +112,8 @@ export class DetailLines<D> {
       const rows = isJsonObject(res.data) ? res.data[replyKey] : undefined;
       if (rows !== undefined && rows !== null && !Array.isArray(rows)) throw new RecordError(replyKey, null, 'no list of lines');
       stored = (rows ?? []).map((row) => this.def.record.fromJson(row));
-    } catch (error) {
-      // A request error, or a line the reading rules refuse.
-      console.warn('detail lines not loaded', String(error));
+    } catch {
+      // A request error, or a line the reading rules refuse: the lines stay as they were.
       return;
     }
     this.lines.value = [...stored.map((value) => this.wrap(value)), ...this.lines.value];
@@ -209,8 +208,7 @@ export class DetailLines<D> {
     let reply: R;
     try {
       reply = await request();
-    } catch (error) {
-      console.warn('line lookup failed', String(error));
+    } catch {
       return;
     }
     const line = this.find(key);
@@ -253,8 +251,8 @@ export class DetailLines<D> {
       plainNotice(DELETED);
       this.drop(key);
       if (this.lines.value.length === 0 && this.def.startsWithOne) this.add();
-    } catch (error) {
-      console.warn('detail line not deleted', String(error));
+    } catch {
+      // A failed request leaves the line in place.
     } finally {
       this.isDeleting.value = false;
     }

@@ -86,8 +86,7 @@ export abstract class GuestSplit {
         this.sumMoney();
       }
       this.guestsStatus.value = 'loaded';
-    } catch (error) {
-      console.warn('guest list not loaded', String(error));
+    } catch {
       this.guestsStatus.value = 'failed';
     }
   }
@@ -134,8 +133,8 @@ export abstract class GuestSplit {
   }
 
   private closeOwnRoute(): void {
+    // Another screen on top is never the one closed.
     if (this.ownEntry === undefined || nav.navigator.currentId() === this.ownEntry) nav.back(true);
-    else console.warn('guest split: the screen is not the current one; left as it is');
   }
 
   /** Posts the ticked guests with the line; not re-entrant. Closes the screen on a confirmed save. */
@@ -157,8 +156,8 @@ export abstract class GuestSplit {
         this.closeOwnRoute();
         Tips.success('保存成功');
       }
-    } catch (error) {
-      console.warn('guest split not saved', String(error));
+    } catch {
+      // A failed request leaves the split as it was, for another try.
     } finally {
       this.isSaving.value = false;
     }
