@@ -20,6 +20,7 @@ import { Global, paramsUtils } from '@/utils/params';
 import { StorageUtils } from '@/utils/storage';
 import { LoadingDialog, notice, Tips } from '@/utils/tips';
 import { tr } from '@/utils/i18n';
+import { withStatus, type LoadState, type LoadStatus } from '@/utils/loadState';
 import { nav } from '@/routes/nav';
 import type { KindListRoute, PlanMenuArgs } from '@/routes/contracts';
 import { REG_COUNT_KEYS, peopleCountText } from '@/pages/home/peopleCount';
@@ -38,7 +39,37 @@ export interface TabDescriptor {
   badge: null;
 }
 
-export type LoadState = 'loading' | 'loaded' | 'failed';
+/** What the seven loads of the opening bring; each load (and reload) replaces its own parts. */
+export interface PlanDetailData {
+  readonly regList: Planreg[];
+  readonly lineList: Regline[];
+  readonly remarkInfo: Planremark;
+  readonly guestList: Regguest[];
+  readonly scheduleList: RegSchedule[];
+  readonly hotelRequireList: HotelRequire[];
+  readonly guideServiceMoney: number;
+  readonly hotelList: Hotellist[];
+  readonly costList: Cost[];
+  readonly totalCost: Cost;
+  /** The guide's report state. */
+  readonly guideConfirm: number;
+}
+
+function emptyDetail(): PlanDetailData {
+  return {
+    regList: [],
+    lineList: [],
+    remarkInfo: Planremark.blank(),
+    guestList: [],
+    scheduleList: [],
+    hotelRequireList: [],
+    guideServiceMoney: 0,
+    hotelList: [],
+    costList: [],
+    totalCost: emptyTotal(),
+    guideConfirm: 0,
+  };
+}
 
 /** Menu words that are no cost kind of the guide. */
 const SKIPPED_MENU_WORDS = ['地接', '导游', '地代'];
@@ -102,25 +133,30 @@ export class DetailController {
   readonly tabWidth: number = (typeof window === 'undefined' ? 0 : window.innerWidth) / 5;
 
   readonly menuList = ref<string[]>([]);
-  readonly regList = shallowRef<Planreg[]>([]);
-  readonly lineList = shallowRef<Regline[]>([]);
-  readonly remarkInfo = shallowRef<Planremark>(Planremark.blank());
-  readonly guestList = shallowRef<Regguest[]>([]);
+  /**
+   * The plan's seven loads and what they brought: the screen shows its tabs only once all
+   * are in, and the parts that reload later (costs, guests, report state) replace their own.
+   */
+  readonly detail = shallowRef<LoadState<PlanDetailData>>({ status: 'loading', data: emptyDetail() });
+  readonly regList = computed(() => this.detail.value.data.regList);
+  readonly lineList = computed(() => this.detail.value.data.lineList);
+  readonly remarkInfo = computed(() => this.detail.value.data.remarkInfo);
+  readonly guestList = computed(() => this.detail.value.data.guestList);
+  readonly scheduleList = computed(() => this.detail.value.data.scheduleList);
+  readonly hotelRequireList = computed(() => this.detail.value.data.hotelRequireList);
+  readonly guideServiceMoney = computed(() => this.detail.value.data.guideServiceMoney);
+  readonly hotelList = computed(() => this.detail.value.data.hotelList);
+  readonly costList = computed(() => this.detail.value.data.costList);
+  readonly totalCost = computed(() => this.detail.value.data.totalCost);
+  readonly guideConfirm = computed(() => this.detail.value.data.guideConfirm);
+  readonly loadState = computed(() => this.detail.value.status);
+  /** Settles when every one of the seven loads has settled. */
+  allFuture: Promise<LoadStatus> = Promise.resolve('loading');
+
+  /** The guests of the registration whose dialog is open. */
   readonly regGuestList = shallowRef<Regguest[]>([]);
-  readonly scheduleList = shallowRef<RegSchedule[]>([]);
-  readonly hotelRequireList = shallowRef<HotelRequire[]>([]);
-  readonly guideServiceMoney = ref(0);
-  readonly hotelList = shallowRef<Hotellist[]>([]);
-  readonly costList = shallowRef<Cost[]>([]);
-  readonly totalCost = shallowRef<Cost>(emptyTotal());
   readonly payType = ref(1);
   readonly payAmount = ref(0);
-  readonly guideConfirm = ref(0);
-
-  /** How the seven loads of the opening went: the screen shows its tabs only once all are in. */
-  readonly loadState = ref<LoadState>('loading');
-  /** Settles when every one of the seven loads has settled. */
-  allFuture: Promise<LoadState> = Promise.resolve('loading');
 
   readonly isGuestDialogOpen = ref(false);
   readonly isPayDialogOpen = ref(false);
@@ -152,9 +188,14 @@ export class DetailController {
     this.allFuture = Promise.allSettled(loads).then((results) => {
       const failed = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
       if (failed.length === 0) this.handlerRegAndHotel();
-      this.loadState.value = failed.length === 0 ? 'loaded' : 'failed';
-      return this.loadState.value;
+      this.detail.value = withStatus(this.detail.value, failed.length === 0 ? 'loaded' : 'failed');
+      return this.detail.value.status;
     });
+  }
+
+  /** Replaces parts of what the loads brought. */
+  private put(parts: Partial<PlanDetailData>): void {
+    this.detail.value = { ...this.detail.value, data: { ...this.detail.value.data, ...parts } };
   }
 
   /** The cost-kind words of the agency's menu, in its order. */
@@ -168,28 +209,30 @@ export class DetailController {
     const regs = readList(Planreg, carriedData(reply.data));
     const countTemplate = Global.params.regNumText;
     const roomLabels = Global.params.hotelShowText;
-    this.regList.value = regs.map((reg) => {
-      const json = Planreg.toJson(reg);
-      json.numText = peopleCountText(countTemplate, json, Planreg, REG_COUNT_KEYS);
-      json.hotelShowText = roomText(reg, roomLabels);
-      return Planreg.fromJson(json);
+    this.put({
+      regList: regs.map((reg) => {
+        const json = Planreg.toJson(reg);
+        json.numText = peopleCountText(countTemplate, json, Planreg, REG_COUNT_KEYS);
+        json.hotelShowText = roomText(reg, roomLabels);
+        return Planreg.fromJson(json);
+      }),
     });
   }
 
   async getLine(): Promise<void> {
     const reply = await GuideApi.SearchPlanorderLine.get({ planids: this.plan.planID });
-    this.lineList.value = reply.data;
+    this.put({ lineList: reply.data });
   }
 
   async getPlan(): Promise<void> {
     const reply = await GuideApi.SearchPlanorder.get({ planids: this.plan.planID });
-    this.remarkInfo.value = reply.data;
+    this.put({ remarkInfo: reply.data });
   }
 
   async getGuest(): Promise<void> {
     const seq = ++this.guestSeq;
     const guests = await loadPlanGuests(this.plan.planID);
-    if (seq === this.guestSeq) this.guestList.value = guests;
+    if (seq === this.guestSeq) this.put({ guestList: guests });
   }
 
   /** Loads the cost reply and replaces the summary as a whole, or leaves it as it was. */
@@ -200,10 +243,12 @@ export class DetailController {
     if (data === null) return;
     const summary = costSummary(data, this.menuList.value);
     if (seq !== this.costSeq) return;
-    this.guideServiceMoney.value = summary.guideServiceMoney;
-    this.hotelList.value = summary.hotelList;
-    this.totalCost.value = summary.total;
-    this.costList.value = summary.rows;
+    this.put({
+      guideServiceMoney: summary.guideServiceMoney,
+      hotelList: summary.hotelList,
+      totalCost: summary.total,
+      costList: summary.rows,
+    });
   }
 
   /** The guide's report state for this plan, and the permissions and operation flag that follow. */
@@ -222,7 +267,7 @@ export class DetailController {
   }
 
   private applyReportState(state: number): void {
-    this.guideConfirm.value = state;
+    this.put({ guideConfirm: state });
     Global.params.guideConfirmStatus = state;
   }
 
@@ -231,8 +276,10 @@ export class DetailController {
       const reply = await GuideApi.getHotelRequireAndSchedule.get({ planId: this.plan.planID });
       const data = carriedData(reply.data);
       if (!isJsonObject(data)) return;
-      this.scheduleList.value = readList(RegSchedule, data.regSchedules);
-      this.hotelRequireList.value = readList(HotelRequire, data.regRequires);
+      this.put({
+        scheduleList: readList(RegSchedule, data.regSchedules),
+        hotelRequireList: readList(HotelRequire, data.regRequires),
+      });
     } catch {
       // Schedules and requirements are extras: without them the plan still opens.
     }
@@ -240,13 +287,14 @@ export class DetailController {
 
   /** Gives each registration its own schedules and hotel requirements; running it again changes nothing. */
   handlerRegAndHotel(): void {
-    const schedules = this.scheduleList.value;
-    const requires = this.hotelRequireList.value;
-    this.regList.value = this.regList.value.map((reg) => ({
-      ...reg,
-      regSchedules: schedules.filter((s) => s.regID === reg.regID),
-      hotelRequires: requires.filter((r) => r.regID === reg.regID),
-    }));
+    const { regList, scheduleList, hotelRequireList } = this.detail.value.data;
+    this.put({
+      regList: regList.map((reg) => ({
+        ...reg,
+        regSchedules: scheduleList.filter((s) => s.regID === reg.regID),
+        hotelRequires: hotelRequireList.filter((r) => r.regID === reg.regID),
+      })),
+    });
   }
 
   /** Opens the screen of a menu word; the cost summary reloads when it closes. */

@@ -13,6 +13,7 @@ import { Global, paramsUtils } from '@/utils/params';
 import { StorageUtils } from '@/utils/storage';
 import { alertDialog, notice, NOTICE_HEADER, Tips } from '@/utils/tips';
 import { monthLastDay, monthStartDay } from '@/utils/dates';
+import { withStatus, type LoadState } from '@/utils/loadState';
 import { nav } from '@/routes/nav';
 import { PLAN_COUNT_KEYS, peopleCountText } from './peopleCount';
 
@@ -92,23 +93,29 @@ function withPeopleCount(plans: Plan[], template: string): Plan[] {
   });
 }
 
-export type ListState = 'idle' | 'loading' | 'loaded' | 'failed';
+/** What the home list shows: the guide's plans and their sums, as the latest search read them. */
+export interface PlanListData {
+  readonly plans: Plan[];
+  readonly sums: Suminfo[];
+}
 
 export class HomeController {
   readonly labelHeight = ref(25);
-  /** The plans of the latest list load, as read. */
-  private readonly loadedPlans = shallowRef<Plan[]>([]);
+  /** The list's load and what it shows. */
+  readonly list = shallowRef<LoadState<PlanListData>>({ status: 'idle', data: { plans: [], sums: [] } });
+  // The plans apart from the load's status, so that a change of status alone redraws no card.
+  private readonly loadedPlans = computed(() => this.list.value.data.plans);
   /**
    * The plans with their people-count text by the agency's template as it stands: the first
    * parameters load and the first list load go out together, and either reply may come first.
    */
   readonly planList = computed(() => withPeopleCount(this.loadedPlans.value, Global.params.planNumText));
-  readonly sumList = shallowRef<Suminfo[]>([]);
+  readonly sumList = computed(() => this.list.value.data.sums);
   readonly searchParams = reactive<PlanSearchParams>(initialSearchParams());
   /** The plan-code input of the search drawer. */
   readonly planCode = ref('');
   /** Whether the list has been loaded, and how the latest load went. */
-  readonly listState = ref<ListState>('idle');
+  readonly listState = computed(() => this.list.value.status);
   /**
    * The status the drawer shows: the one the search filters by. "StateText" goes to the
    * server unchanged, so it cannot tell the guide which status he chose.
@@ -156,21 +163,19 @@ export class HomeController {
   /** Loads the plans and their sums for the current search. */
   async getList(): Promise<void> {
     const seq = ++this.listSeq;
-    this.listState.value = 'loading';
+    this.list.value = withStatus(this.list.value, 'loading');
     try {
       const reply = await GuideApi.SearchGuidePlan.get({ ...this.searchParams });
       if (seq !== this.listSeq) return;
       if (!reply.success) {
-        this.listState.value = 'failed';
+        this.list.value = withStatus(this.list.value, 'failed');
         return;
       }
       // Both lists were read before either is shown: one bad record leaves the screen as it was.
-      this.sumList.value = reply.data.sums;
-      this.loadedPlans.value = reply.data.plans;
-      this.listState.value = 'loaded';
+      this.list.value = { status: 'loaded', data: { plans: reply.data.plans, sums: reply.data.sums } };
     } catch {
       if (seq !== this.listSeq) return;
-      this.listState.value = 'failed';
+      this.list.value = withStatus(this.list.value, 'failed');
     }
   }
 

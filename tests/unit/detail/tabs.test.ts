@@ -11,7 +11,7 @@ import { Sysparams } from '@/models/sysparams';
 import { Plan } from '@/models/plan';
 import { HotelRequire, Planreg, Regguest, Regline, RegSchedule } from '@/models/planDetail';
 import { Hotellist } from '@/models/hotel';
-import { DetailController } from '@/pages/detail/DetailController';
+import { DetailController, type PlanDetailData } from '@/pages/detail/DetailController';
 import { emptyCost, emptyTotal } from '@/utils/costSummary';
 import { Navigator, installNavigator } from '@/routes/nav';
 import { AppPages } from '@/routes/approutes';
@@ -28,6 +28,11 @@ function controller(plan: Record<string, unknown> = {}): DetailController {
   return new DetailController();
 }
 
+/** Sets what the controller's loads would have brought. */
+function show(c: DetailController, parts: Partial<PlanDetailData>): void {
+  c.detail.value = { ...c.detail.value, data: { ...c.detail.value.data, ...parts } };
+}
+
 function params(json: Record<string, unknown>): void {
   Global.params = Sysparams.fromJson(json);
 }
@@ -40,11 +45,13 @@ beforeEach(() => params({}));
 describe('fee tab', () => {
   function withCosts(plan: Record<string, unknown> = {}): DetailController {
     const c = controller(plan);
-    c.totalCost.value = { ...emptyTotal(), signmoney: 500, nowpaysum: 59.7 };
-    c.costList.value = [
-      { ...emptyCost('餐'), sumnum: 1, signorder: 1, signmoney: 500, summoney: 500 },
-      { ...emptyCost('购物'), guideMoney: 25, driveMoney: 5, tourMoney: 2.5 },
-    ];
+    show(c, {
+      totalCost: { ...emptyTotal(), signmoney: 500, nowpaysum: 59.7 },
+      costList: [
+        { ...emptyCost('餐'), sumnum: 1, signorder: 1, signmoney: 500, summoney: 500 },
+        { ...emptyCost('购物'), guideMoney: 25, driveMoney: 5, tourMoney: 2.5 },
+      ],
+    });
     return c;
   }
 
@@ -89,14 +96,16 @@ describe('fee tab', () => {
 describe('plan tab', () => {
   function withRegistration(fields: Record<string, unknown> = {}): DetailController {
     const c = controller({ planBeginDate: '2024/03/09', dayNum: '5|4', sumGuideMoney: 12.5 });
-    c.regList.value = [
-      {
-        ...Planreg.fromJson({ regID: 7, receiveTag: '', remark: '素食', specialExplain: '', dlgMony: 0.0, ...fields }),
-        regSchedules: [RegSchedule.fromJson({ regID: 7, action: '接站', brief: '' })],
-        hotelRequires: [HotelRequire.fromJson({ regID: 7, requireDate: '2024/03/09', standardNum: 2, singleNum: 1, triangleNum: 0, acompanyNum: 0, additionalNum: 0 })],
-      },
-    ];
-    c.hotelList.value = [Hotellist.fromJson({ supplierName: '北京饭店', execBeginDate: '2024/03/09', num: 2.0 })];
+    show(c, {
+      regList: [
+        {
+          ...Planreg.fromJson({ regID: 7, receiveTag: '', remark: '素食', specialExplain: '', dlgMony: 0.0, ...fields }),
+          regSchedules: [RegSchedule.fromJson({ regID: 7, action: '接站', brief: '' })],
+          hotelRequires: [HotelRequire.fromJson({ regID: 7, requireDate: '2024/03/09', standardNum: 2, singleNum: 1, triangleNum: 0, acompanyNum: 0, additionalNum: 0 })],
+        },
+      ],
+      hotelList: [Hotellist.fromJson({ supplierName: '北京饭店', execBeginDate: '2024/03/09', num: 2.0 })],
+    });
     return c;
   }
 
@@ -144,7 +153,7 @@ describe('itinerary and remarks tabs', () => {
   it('numbers the days by their place and hides the short route unless asked', () => {
     const c = controller();
     expect(mountTab(LineTab, c).text()).toContain('无数据');
-    c.lineList.value = ['2024/03/09', '2024/03/11', 'later'].map((dateNum) => Regline.fromJson({ dateNum, shortLine: '故宫' }));
+    show(c, { lineList: ['2024/03/09', '2024/03/11', 'later'].map((dateNum) => Regline.fromJson({ dateNum, shortLine: '故宫' })) });
     const tab = mountTab(LineTab, c);
     expect(tab.findAll('.day-number').map((d) => d.text())).toEqual(['第1天', '第2天', '第3天']);
     expect(tab.findAll('.day-date').map((d) => d.text())).toEqual(['2024-03-09', '2024-03-11', 'later']);
@@ -168,21 +177,23 @@ describe('itinerary and remarks tabs', () => {
 describe('guest tab', () => {
   it('refuses the list when the agency forbids it, and shows "无数据" without guests', () => {
     const c = controller();
-    c.guestList.value = [Regguest.fromJson({ guestID: 1, guestName: '张伟' })];
+    show(c, { guestList: [Regguest.fromJson({ guestID: 1, guestName: '张伟' })] });
     params({ guest: false });
     expect(mountTab(GuestTab, c).text()).toBe('不允许查看');
     params({ guest: true });
-    c.guestList.value = [];
+    show(c, { guestList: [] });
     expect(mountTab(GuestTab, c).text()).toBe('无数据');
   });
 
   it('shows the reception mark only for a guest with a telephone', () => {
     const c = controller();
-    c.guestList.value = [
-      Regguest.fromJson({ guestID: 1, guestName: '张伟', guestTel: '138', reception: true }),
-      Regguest.fromJson({ guestID: 2, guestName: '李娜', guestTel: '139', reception: false }),
-      Regguest.fromJson({ guestID: 3, guestName: '张小明', guestTel: '' }),
-    ];
+    show(c, {
+      guestList: [
+        Regguest.fromJson({ guestID: 1, guestName: '张伟', guestTel: '138', reception: true }),
+        Regguest.fromJson({ guestID: 2, guestName: '李娜', guestTel: '139', reception: false }),
+        Regguest.fromJson({ guestID: 3, guestName: '张小明', guestTel: '' }),
+      ],
+    });
     const cards = mountTab(GuestTab, c).findAll('.guest');
     expect(cards.map((card) => card.find('.tel-line').text())).toEqual(['手机:138已通知', '手机:139未通知', '手机:无']);
   });

@@ -16,7 +16,8 @@ import { find, resetContainer, type Binding, type Token } from '@/utils/di';
 import { Global, paramsUtils } from '@/utils/params';
 import { Sysparams } from '@/models/sysparams';
 import type { JsonObject, JsonValue } from '@/models/json/record';
-import type { CardView, ListStatus, SaveMode } from '@/pages/planorder/family';
+import type { CardView, SaveMode } from '@/pages/planorder/family';
+import type { LoadStatus } from '@/utils/loadState';
 import { recordedNotices, recordedTitledNotices } from './ui';
 import { useFakeServer, type FakeServerHandle } from './fakeServer';
 import type { DrivenForm } from './formDriver';
@@ -43,7 +44,7 @@ export interface FamilyList {
   readonly title: string;
   readonly showsAdd: boolean;
   readonly orderList: { readonly value: readonly JsonObject[] };
-  readonly status: { readonly value: ListStatus };
+  readonly status: { readonly value: LoadStatus };
   readonly isDeleting: { readonly value: boolean };
   getList(): Promise<void>;
   goCreate(): Promise<void>;
@@ -113,7 +114,7 @@ export function openList<L>(k: Pick<KindScreens<L, unknown>, 'route' | 'binding'
 }
 
 /** Waits for a list's load to end in "loaded". */
-export async function loaded<C extends { readonly status: { readonly value: ListStatus } }>(c: C): Promise<C> {
+export async function loaded<C extends { readonly status: { readonly value: LoadStatus } }>(c: C): Promise<C> {
   await vi.waitFor(() => {
     if (c.status.value !== 'loaded') throw new Error(`list ${c.status.value}`);
   });
@@ -121,7 +122,7 @@ export async function loaded<C extends { readonly status: { readonly value: List
 }
 
 /** Opens the kind's list and waits for its first load. */
-export function loadedList<L extends { readonly status: { readonly value: ListStatus } }>(
+export function loadedList<L extends { readonly status: { readonly value: LoadStatus } }>(
   k: Pick<KindScreens<L, unknown>, 'route' | 'binding' | 'list'>,
   args: Record<string, unknown> = PLAN_ARGS,
 ): Promise<L> {

@@ -2,14 +2,14 @@
  * The roll calls of a plan (点名): each with its date, how many guests were present and
  * absent, and its remark; the present or absent guests of one roll call; a new roll call.
  */
-import { ref, shallowRef } from 'vue';
+import { computed, shallowRef } from 'vue';
 import { GuideApi } from '@/request/api';
 import type { RollCall, Regguest } from '@/models/planDetail';
 import { nav } from '@/routes/nav';
 import { trace } from '@/utils/trace';
 import { loadPlanGuests } from '../guests';
 import { guestsOf, rollCallCounts } from './rollCallCounts';
-import type { LoadState } from '../DetailController';
+import { withStatus, type LoadState, type LoadStatus } from '@/utils/loadState';
 
 export interface RollCallRow extends RollCall {
   /** Guests present. */
@@ -23,15 +23,24 @@ export interface RollCallGuests {
   guests: Regguest[];
 }
 
-export class RollCallController {
+/** What the two loads bring: the plan's guests and its roll calls, and the rows counted over both. */
+export interface RollCallData {
   /** The roll calls as the server sent them. */
-  readonly rollCalls = shallowRef<RollCall[]>([]);
+  readonly rollCalls: RollCall[];
   /** The roll calls shown, with their counts. */
-  readonly rollCallRows = shallowRef<RollCallRow[]>([]);
-  readonly guestList = shallowRef<Regguest[]>([]);
-  readonly loadState = ref<LoadState>('loading');
+  readonly rollCallRows: RollCallRow[];
+  readonly guestList: Regguest[];
+}
+
+export class RollCallController {
+  /** The two loads and what they brought: the screen shows its list once both are in. */
+  readonly calls = shallowRef<LoadState<RollCallData>>({ status: 'loading', data: { rollCalls: [], rollCallRows: [], guestList: [] } });
+  readonly rollCalls = computed(() => this.calls.value.data.rollCalls);
+  readonly rollCallRows = computed(() => this.calls.value.data.rollCallRows);
+  readonly guestList = computed(() => this.calls.value.data.guestList);
+  readonly loadState = computed(() => this.calls.value.status);
   /** Settles when both first loads have settled. */
-  allFuture: Promise<LoadState> = Promise.resolve('loading');
+  allFuture: Promise<LoadStatus> = Promise.resolve('loading');
   /** The guests of one roll call, while their dialog is open. */
   readonly guestDialog = shallowRef<RollCallGuests | null>(null);
 
@@ -42,26 +51,31 @@ export class RollCallController {
     this.allFuture = Promise.allSettled(loads).then((results) => {
       const failed = results.some((r) => r.status === 'rejected');
       this.execData();
-      this.loadState.value = failed ? 'failed' : 'loaded';
-      return this.loadState.value;
+      this.calls.value = withStatus(this.calls.value, failed ? 'failed' : 'loaded');
+      return this.calls.value.status;
     });
   }
 
+  /** Replaces parts of what the loads brought. */
+  private put(parts: Partial<RollCallData>): void {
+    this.calls.value = { ...this.calls.value, data: { ...this.calls.value.data, ...parts } };
+  }
+
   async getGuest(): Promise<void> {
-    this.guestList.value = await loadPlanGuests(this.planId);
+    this.put({ guestList: await loadPlanGuests(this.planId) });
   }
 
   async searchRollCall(): Promise<void> {
     const reply = await GuideApi.SearchGuideRollCall.get({ planid: this.planId });
     if (!reply.success) return;
     trace('chaxun:');
-    this.rollCalls.value = reply.data;
+    this.put({ rollCalls: reply.data });
   }
 
   /** The rows with their counts, over the guests loaded now. */
   execData(): void {
-    const guests = this.guestList.value;
-    this.rollCallRows.value = this.rollCalls.value.map((row) => ({ ...row, ...rollCallCounts(guests, row.guestIds) }));
+    const { guestList, rollCalls } = this.calls.value.data;
+    this.put({ rollCallRows: rollCalls.map((row) => ({ ...row, ...rollCallCounts(guestList, row.guestIds) })) });
   }
 
   /** Shows the guests present, or with `absent` those absent, of one roll call. */

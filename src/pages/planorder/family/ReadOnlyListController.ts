@@ -3,7 +3,7 @@
  * and draws them and offers no add, edit, delete or upload. The lists that do offer them
  * (`OrderListController`) build on it, so every list of the family loads the same way.
  */
-import { shallowRef, type ShallowRef } from 'vue';
+import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
 import { isJsonObject, RecordError } from '@/models/json/record';
 import { nav } from '@/routes/nav';
 import type { KindListRoute, RouteArgsRead } from '@/routes/contracts';
@@ -11,9 +11,7 @@ import { costKind, type CostKindName } from '@/models/costKinds';
 import { cardView, type CardView } from './card';
 import type { CardActions, ListDef } from './kind';
 import { Latest } from './latest';
-
-/** Where the list stands: nothing asked yet, a load under way, the last load done or failed. */
-export type ListStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+import { withStatus, type LoadState, type LoadStatus } from '@/utils/loadState';
 
 /** What a read-only list needs of its kind: its name, how its rows are loaded and drawn. */
 export interface ReadOnlyKind<L> {
@@ -30,8 +28,11 @@ const NO_ACTIONS: CardActions<unknown> = {
 
 export class ReadOnlyListController<L> {
   readonly arguments: RouteArgsRead<KindListRoute>;
-  readonly orderList: ShallowRef<L[]> = shallowRef([]);
-  readonly status: ShallowRef<ListStatus> = shallowRef('idle');
+  /** The list's load and the records it shows. */
+  readonly list: ShallowRef<LoadState<L[]>> = shallowRef({ status: 'idle', data: [] });
+  /** The records shown. */
+  readonly orderList: ComputedRef<L[]> = computed(() => this.list.value.data);
+  readonly status: ComputedRef<LoadStatus> = computed(() => this.list.value.status);
   private readonly loads = new Latest();
 
   constructor(readonly kind: ReadOnlyKind<L>) {
@@ -61,20 +62,21 @@ export class ReadOnlyListController<L> {
    */
   async getList(): Promise<void> {
     const ticket = this.loads.take();
-    this.status.value = 'loading';
+    this.list.value = withStatus(this.list.value, 'loading');
     try {
       const planKey = this.kind.list.planKey ?? 'planIDs';
       const res = await this.kind.list.operation.get({ [planKey]: this.arguments.planId, ...this.kind.list.query });
       if (!this.loads.isLatest(ticket)) return;
+      let data = this.list.value.data;
       if (res.success) {
         const rows = isJsonObject(res.data) ? res.data[this.kind.list.replyKey] : undefined;
         if (!Array.isArray(rows)) throw new RecordError(this.kind.list.replyKey, null, 'no list of records');
-        this.orderList.value = rows.map((row) => this.kind.list.record.fromJson(row));
+        data = rows.map((row) => this.kind.list.record.fromJson(row));
       }
-      this.status.value = 'loaded';
+      this.list.value = { status: 'loaded', data };
     } catch {
       if (!this.loads.isLatest(ticket)) return;
-      this.status.value = 'failed';
+      this.list.value = withStatus(this.list.value, 'failed');
     }
   }
 
