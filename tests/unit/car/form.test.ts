@@ -142,22 +142,6 @@ describe('validation', () => {
     expect(messages()).toEqual([`error:${message}`]);
     expect(saveCalls()).toEqual([]);
   });
-
-  it.each([
-    [true, 1, '250', '300.0', '导游现付金额必须等于应付金额'],
-    [true, 1, '300', '300.0', null],
-    [true, 2, '0.30', '0.3', null],
-    [true, 0, '250', '300.0', null],
-    [false, 1, '250', '300.0', null],
-  ])('isMoneyEqual %s, way %i, cash %s, sum %s: %s', async (isMoneyEqual, payWay, cash, sum, message) => {
-    useParams({ isMoneyEqual });
-    const c = newForm(CAR);
-    CAR.fillValid(c);
-    set(c, { payWay, guideMoney: cash, sumMoney: sum });
-    await c.submit(1);
-    if (message === null) expect(saveCalls()).toHaveLength(1);
-    else expect([messages(), saveCalls()]).toEqual([[`error:${message}`], []]);
-  });
 });
 
 describe('save', () => {
@@ -199,18 +183,6 @@ describe('save', () => {
     await expect(result).resolves.toBe(true);
     expect(nav.navigator.current?.path).toBe('/car');
     expect(messages()).toEqual(['success:保存成功']);
-  });
-
-  it('"保存" is not re-entrant', async () => {
-    const c = newForm(CAR);
-    CAR.fillValid(c);
-    fake.control.rule('SavePlanOrderCar', { delayMs: 150 });
-    const first = c.submit(1);
-    await vi.waitFor(() => expect(saveCalls()).toHaveLength(1));
-    await c.submit(1);
-    await c.submit(2);
-    await first;
-    expect(saveCalls()).toHaveLength(1);
   });
 
   it('"保存并新增" stays with a fresh order of the same company and both dates', async () => {

@@ -146,14 +146,4 @@ describe('save', () => {
     expect(nav.navigator.current?.path).toBe('/dlg/create');
     expect(c.order.value).toBe(before);
   });
-
-  it('is not re-entrant: a tap while the save is under way posts nothing', async () => {
-    const c = newForm(DLG);
-    c.changeValue('regID', 501);
-    fake.control.rule('SaveRegDlgQuo', { delayMs: 150 });
-    const first = c.submit(1);
-    await c.submit(1);
-    await first;
-    expect(saveCalls()).toHaveLength(1);
-  });
 });

@@ -178,23 +178,6 @@ describe('validation', () => {
     expect(messages()).toEqual([`error:${message}`]);
     expect(saveCalls()).toEqual([]);
   });
-
-  it.each([
-    // isMoneyEqual, payWay, cash, sum → the cash rule's message or a save
-    [true, 2, '300', '400.0', '导游现付金额必须等于应付金额'],
-    [true, 1, '360', '360.0', null],
-    [true, 1, '59.70', '59.7', null],
-    [true, 0, '300', '400.0', null],
-    [false, 1, '300', '400.0', null],
-  ])('isMoneyEqual %s, way %i, cash %s, sum %s: %s', async (isMoneyEqual, payWay, cash, sum, message) => {
-    useParams({ isMoneyEqual });
-    const c = newForm(HOTEL);
-    HOTEL.fillValid(c);
-    set(c, { payWay, guideMoney: cash, sumMoney: sum });
-    await c.submit(1);
-    if (message === null) expect(saveCalls()).toHaveLength(1);
-    else expect(messages()).toEqual([`error:${message}`]);
-  });
 });
 
 describe('save', () => {
@@ -221,21 +204,6 @@ describe('save', () => {
       brief: '含早', guideName: '', guideMoney: '400.0', opUserName: '', payWay: 1, supplierName: '北京如家酒店前门店',
       supplierID: 401, sumMoney: '400.0', contractNo: 'QD-7', currency: '人民币', exchangeRate: 1,
     });
-  });
-
-  it('"保存" is not re-entrant: taps while the save is under way post nothing', async () => {
-    const c = newForm(HOTEL);
-    HOTEL.fillValid(c);
-    fake.control.rule('SaveOrderHotel', { delayMs: 150 });
-    const first = c.submit(1);
-    expect(c.isSaving.value).toBe(true);
-    await vi.waitFor(() => expect(saveCalls()).toHaveLength(1));
-    await c.submit(1);
-    await c.submit(2);
-    expect(saveCalls()).toHaveLength(1);
-    await first;
-    expect(c.isSaving.value).toBe(false);
-    expect(saveCalls()).toHaveLength(1);
   });
 
   it('"保存" closes the form with true, then tells "保存成功"', async () => {

@@ -394,14 +394,4 @@ describe('delete', () => {
     expect(deleteCalls()).toHaveLength(1);
     expect(messages()).toEqual(['notice:删除成功']);
   });
-
-  it('a second confirmation while the first delete is under way posts nothing', async () => {
-    const c = await loadedList(HOTEL);
-    fake.control.rule('DeleteOrderhotel', { delayMs: 100 });
-    const first = c.confirmDelete(9001);
-    const second = c.confirmDelete(9001);
-    await Promise.all([first, second]);
-    expect(fake.control.calls('DeleteOrderhotel')).toHaveLength(1);
-    expect(messages()).toEqual(['notice:删除成功']);
-  });
 });

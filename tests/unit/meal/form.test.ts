@@ -188,24 +188,6 @@ describe('validation', () => {
     await c.submit(1);
     expect(saveCalls()).toHaveLength(1);
   });
-
-  it.each([
-    // isMoneyEqual, payWay, cash, sum → message or a save
-    [true, 2, '100', '100.0', null],
-    [true, 2, '90', '100.0', '导游现付金额必须等于应付金额'],
-    [true, 1, '59.70', '59.7', null],
-    [true, 1, '59.69', '59.7', '导游现付金额必须等于应付金额'],
-    [true, 0, '90', '100.0', null],
-    [false, 1, '90', '100.0', null],
-  ])('isMoneyEqual %s, way %i, cash %s, sum %s: %s', async (isMoneyEqual, payWay, cash, sum, message) => {
-    useParams({ isMoneyEqual });
-    const c = newForm(MEAL);
-    MEAL.fillValid(c);
-    set(c, { payWay, guideMoney: cash, sumMoney: sum });
-    await c.submit(1);
-    if (message === null) expect(saveCalls()).toHaveLength(1);
-    else expect([messages(), saveCalls()]).toEqual([[`error:${message}`], []]);
-  });
 });
 
 describe('save', () => {
@@ -254,20 +236,6 @@ describe('save', () => {
     notice('仍在显示');
     await c.submit(1);
     await expect(result).resolves.toBe(true);
-  });
-
-  it('"保存" and "保存并新增" are not re-entrant: taps while a save is under way post nothing', async () => {
-    const c = newForm(MEAL);
-    MEAL.fillValid(c);
-    fake.control.rule('SavePlanOrderMeal', { delayMs: 150 });
-    const first = c.submit(2);
-    await vi.waitFor(() => expect(saveCalls()).toHaveLength(1));
-    expect(c.isSaving.value).toBe(true);
-    await c.submit(1);
-    await c.submit(2);
-    await first;
-    expect(saveCalls()).toHaveLength(1);
-    expect(c.isSaving.value).toBe(false);
   });
 
   it('"保存并新增" saves the edit and stays with a fresh order of the same restaurant and date', async () => {

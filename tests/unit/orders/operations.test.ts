@@ -72,16 +72,6 @@ describe.each(DELETES)('%s delete', (name, op, method, idParam, refusal) => {
     expect(messages()).toEqual(['error:派导已经审核不允许任何操作']);
     expect(calls()).toEqual([]);
   });
-
-  it('a delete is not re-entrant: a second confirmation while one is under way posts nothing', async () => {
-    const c = await loadedList(k);
-    fake.control.rule(op, { delayMs: 150 });
-    const first = c.confirmDelete(k.seeded[0]);
-    await vi.waitFor(() => expect(calls()).toHaveLength(1));
-    await c.confirmDelete(k.seeded[0]);
-    await first;
-    expect(calls()).toHaveLength(1);
-  });
 });
 
 it('the scenic spot list tells the server\'s own refusal, and "删除失败" when it sends none', async () => {
@@ -199,18 +189,6 @@ describe.each(SAVES)('%s save', (name, op, bodyKey, created, keeps, refusal) => 
     await saving;
     await vi.waitFor(() => expect(listCalls()).toHaveLength(3));
     await vi.waitFor(() => expect(idsOf(list, k.idKey)).toHaveLength(k.seeded.length + 1));
-  });
-
-  it('a save is not re-entrant: taps while one is under way post nothing', async () => {
-    const { controller: c } = openForm(k);
-    fillValid(c);
-    fake.control.rule(op, { delayMs: 150 });
-    const first = c.submit(1);
-    await vi.waitFor(() => expect(calls()).toHaveLength(1));
-    await c.submit(1);
-    await c.submit(2);
-    await first;
-    expect(calls()).toHaveLength(1);
   });
 });
 

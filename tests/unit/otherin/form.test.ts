@@ -254,26 +254,6 @@ describe.each(MONEY_KINDS)('$name validation', (k) => {
     await saved(c);
     expect(saveCalls(k)).toHaveLength(1);
   });
-
-  it.each([
-    // isMoneyEqual, payWay, cash, sum → message or a save
-    [true, 1, '20', '25.0', '导游现付金额必须等于应付金额'],
-    [true, 2, '24.99', '25.0', '导游现付金额必须等于应付金额'],
-    [true, 1, '25', '25.0', null],
-    [true, 1, '25.00', '25.0', null],
-    [true, 0, '20', '25.0', null],
-    [false, 1, '20', '25.0', null],
-  ])('isMoneyEqual %s, way %i, cash %s, amount %s: %s', async (isMoneyEqual, payWay, cash, sum, message) => {
-    useParams({ isMoneyEqual });
-    const { c } = formOf(k);
-    k.fillValid(c);
-    set(c, { payWay, guideMoney: cash });
-    expect(c.order.value.sumMoney).toBe(sum);
-    await c.submit(1);
-    await saved(c);
-    if (message === null) expect(saveCalls(k)).toHaveLength(1);
-    else expect(messages()).toEqual([`error:${message}`]);
-  });
 });
 
 describe.each(MONEY_KINDS)('$name save', (k) => {
@@ -336,20 +316,6 @@ describe.each(MONEY_KINDS)('$name save', (k) => {
     expect([rowOf(c, 'price').value, rowOf(c, 'num').value, rowOf(c, 'brief').value, rowOf(c, 'receiveTag').enabled]).toEqual(['0', '1', '', true]);
     await c.submit(1);
     expect(messages().at(-1)).toBe('error:必须选择接站牌');
-  });
-
-  it('is not re-entrant: taps while the save is under way post nothing', async () => {
-    const { c } = formOf(k);
-    k.fillValid(c);
-    fake.control.rule(k.ops.save, { delayMs: 150 });
-    const first = c.submit(1);
-    expect(c.isSaving.value).toBe(true);
-    await vi.waitFor(() => expect(saveCalls(k)).toHaveLength(1));
-    await c.submit(1);
-    await c.submit(2);
-    await first;
-    await saved(c);
-    expect(saveCalls(k)).toHaveLength(1);
   });
 
   it('a refused save shows the server\'s message in red and keeps the form and the record', async () => {

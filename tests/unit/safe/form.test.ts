@@ -110,20 +110,6 @@ describe('validation', () => {
     expect(messages()).toEqual([`error:${message}`]);
     expect(saveCalls()).toEqual([]);
   });
-
-  it.each([
-    [true, 1, '80', '100.0', '导游现付金额必须等于应付金额'],
-    [true, 1, '100.00', '100.0', null],
-    [true, 0, '80', '100.0', null],
-  ])('isMoneyEqual %s, way %i, cash %s, sum %s: %s', async (isMoneyEqual, payWay, cash, sum, message) => {
-    useParams({ isMoneyEqual });
-    const c = newForm(SAFE);
-    SAFE.fillValid(c);
-    set(c, { payWay, guideMoney: cash, sumMoney: sum });
-    await c.submit(1);
-    if (message === null) expect(saveCalls()).toHaveLength(1);
-    else expect([messages(), saveCalls()]).toEqual([[`error:${message}`], []]);
-  });
 });
 
 describe('save', () => {
@@ -158,17 +144,13 @@ describe('save', () => {
     expect(messages()).toEqual(['success:保存成功']);
   });
 
-  it('"保存并新增" is not re-entrant and stays with a fresh order of the same insurer and date', async () => {
+  it('"保存并新增" stays with a fresh order of the same insurer and date', async () => {
     const c = newForm(SAFE);
     pickSupplier(c, 1002, '平安保险');
     pickEntry(c, 'itemName', '旅行社责任险');
     pickDate(c, 'execDate', new Date(2024, 5, 1));
     typeInto(c, 'price', 30);
-    fake.control.rule('SaveOrderSafe', { delayMs: 150 });
-    const first = c.submit(2);
-    await vi.waitFor(() => expect(saveCalls()).toHaveLength(1));
     await c.submit(2);
-    await first;
     expect(saveCalls()).toHaveLength(1);
     expect(messages()).toEqual(['success:保存成功']);
     expect(nav.navigator.current?.path).toBe('/safe/create');

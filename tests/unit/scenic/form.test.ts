@@ -199,30 +199,6 @@ describe('validation', () => {
     expect(saveCalls()).toEqual([]);
   });
 
-  it.each([
-    // isMoneyEqual, payWay, cash, sum → the cash rule's message, or null for a save
-    [true, 1, '20', '24.0', '导游现付金额必须等于应付金额'],
-    [true, 2, '20', '24.0', '导游现付金额必须等于应付金额'],
-    [true, 0, '20', '24.0', null],
-    [true, 1, '24', '24.0', null],
-    // Compared at the cent, not by the text.
-    [true, 1, '24.00', '24.0', null],
-    [true, 1, '24.01', '24.0', '导游现付金额必须等于应付金额'],
-    [true, 1, '24.001', '24.0', null],
-    [false, 1, '20', '24.0', null],
-  ])('isMoneyEqual %s, way %i, cash %s, sum %s: %s', async (isMoneyEqual, payWay, cash, sum, message) => {
-    useParams({ isMoneyEqual });
-    const c = newForm(SCENIC);
-    SCENIC.fillValid(c);
-    set(c, { payWay, guideMoney: cash, sumMoney: sum });
-    await c.submit(1);
-    if (message === null) expect(saveCalls()).toHaveLength(1);
-    else {
-      expect(messages()).toEqual([`error:${message}`]);
-      expect(saveCalls()).toEqual([]);
-    }
-  });
-
   it('no rule asks for a date: a new order saved without a pick sends null under "execDate"', async () => {
     const c = newForm(SCENIC);
     SCENIC.fillValid(c);

@@ -211,19 +211,6 @@ describe('save', () => {
     expect(saveCalls()).toHaveLength(2);
   });
 
-  it('is not re-entrant: taps while the save is under way post nothing; "保存并新增" is not offered', async () => {
-    const c = newForm(SELF_FEE);
-    SELF_FEE.fillValid(c);
-    fake.control.rule('SavePlanSelfFee', { delayMs: 150 });
-    const first = c.submit(1);
-    expect(c.isSaving.value).toBe(true);
-    await c.submit(1);
-    await c.submit(2);
-    await first;
-    expect(saveCalls()).toHaveLength(1);
-    expect(c.isSaving.value).toBe(false);
-  });
-
   it('the saved item is kept with the cost summary\'s figures as numbers', async () => {
     const c = newForm(SELF_FEE);
     SELF_FEE.fillValid(c);

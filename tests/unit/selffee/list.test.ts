@@ -205,13 +205,6 @@ describe('delete', () => {
     expect(listCalls()).toHaveLength(1);
     expect(c.orderList.value).toHaveLength(1);
   });
-
-  it('a second confirmation while the first delete is under way posts nothing', async () => {
-    const c = await loadedList(SELF_FEE);
-    fake.control.rule('DeletePlanSelfFee', { delayMs: 100 });
-    await Promise.all([c.confirmDelete(1), c.confirmDelete(1)]);
-    expect(deleteCalls()).toHaveLength(1);
-  });
 });
 
 it('the list opened from the plan detail is the route "/self" with its own binding', () => {

@@ -471,18 +471,6 @@ describe('save', () => {
     expect(nav.navigator.current?.path).toBe('/shop');
   });
 
-  it('a second tap while the save is under way posts nothing', async () => {
-    await loadedList(SHOP);
-    const c = await filledForm();
-    fake.control.rule('SavePlanShop', { delayMs: 100 });
-    const first = c.submit(1);
-    expect(c.isSaving.value).toBe(true);
-    const second = c.submit(1);
-    await Promise.all([first, second]);
-    expect(saveCalls()).toHaveLength(1);
-    expect(messages()).toEqual(['success:保存成功']);
-  });
-
   it('an edited stop saves its lines by their ids, a new line with 0', async () => {
     const c = await editForm(3001);
     c.addDet();

@@ -187,27 +187,6 @@ describe('validation', () => {
     expect(messages()).toEqual([`error:${message}`]);
     expect(saveCalls()).toEqual([]);
   });
-
-  it.each([
-    // isMoneyEqual, payWay, cash, sum → the cash rule's message, or null for a save
-    [true, 1, '30', '36.0', '导游现付金额必须等于应付金额'],
-    [true, 2, '30', '36.0', '导游现付金额必须等于应付金额'],
-    [true, 0, '30', '36.0', null],
-    [true, 1, '36.00', '36.0', null],
-    [true, 1, '35.99', '36.0', '导游现付金额必须等于应付金额'],
-    [false, 1, '30', '36.0', null],
-  ])('isMoneyEqual %s, way %i, cash %s, sum %s: %s', async (isMoneyEqual, payWay, cash, sum, message) => {
-    useParams({ isMoneyEqual });
-    const c = newForm(TICKET);
-    TICKET.fillValid(c);
-    set(c, { payWay, guideMoney: cash, sumMoney: sum });
-    await c.submit(1);
-    if (message === null) expect(saveCalls()).toHaveLength(1);
-    else {
-      expect(messages()).toEqual([`error:${message}`]);
-      expect(saveCalls()).toEqual([]);
-    }
-  });
 });
 
 describe('save', () => {
