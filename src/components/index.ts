@@ -18,6 +18,8 @@
  *     :read-only="order.otherInID > 0" @changed="(e) => …e.value" />
  *   <cus-app-bar title="酒店" :hide-add="!canAdd" @add="…" @upload="…" />
  *   <zv-text-field label="单价" :value="row.price" numbers="decimal" />   <vertical-box />
+ *   <windowed-list :items="rows" :estimate-size="180" :gap-above="8"> <template #default="{ item }">…
+ *     only the cards near the screen are built; each card keeps its gap as a bottom margin
  */
 export { default as TextInputField } from './TextInputField.vue';
 export { default as ZvTextField } from './ZvTextField.vue';
@@ -28,6 +30,7 @@ export { default as AutoField } from './AutoField.vue';
 export { default as DateField } from './DateField.vue';
 export { default as PayWay } from './PayWay.vue';
 export { default as SelectReg } from './SelectReg.vue';
+export { default as WindowedList } from './WindowedList.vue';
 
 export type { KeyboardType } from './textInput';
 export type { SuggestionEntry } from './suggestions';
