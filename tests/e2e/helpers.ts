@@ -129,6 +129,24 @@ export function shown(page: Page, text: string | RegExp, exact = true): Locator 
   return page.getByText(text, { exact }).filter({ visible: true });
 }
 
+/**
+ * Scrolls the list under the middle of the screen with the mouse wheel, `step` px at a time
+ * (negative: up), until `target` is wholly on screen: a long list builds only the cards near
+ * the screen, so a card far down is there once the guide has scrolled to it.
+ */
+export async function scrollUntilShown(page: Page, target: Locator, step = 500): Promise<void> {
+  const screen = page.viewportSize();
+  if (!screen) throw new Error('no viewport');
+  await page.mouse.move(screen.width / 2, screen.height / 2);
+  await expect(async () => {
+    const box = (await target.count()) > 0 ? await target.first().boundingBox() : null;
+    if (box === null || box.y < 0 || box.y + box.height > screen.height) {
+      await page.mouse.wheel(0, step);
+      throw new Error('not on screen yet');
+    }
+  }).toPass({ intervals: [100], timeout: 30_000 });
+}
+
 /** Skips the splash's countdown once it runs. */
 export async function skipSplash(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^跳过\d+s$/ }).filter({ visible: true }).click();

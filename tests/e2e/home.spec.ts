@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, resetServer, serverCalls, serverHold, shown, signInAsDemo, test } from './helpers';
+import { plansOf } from '../../dev/agency-server/ops/plans';
+import { expect, resetServer, scrollUntilShown, serverCalls, serverHold, shown, signInAsDemo, test } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetServer();
@@ -121,4 +122,30 @@ test('tapping a plan opens its detail, and the list loads again on the way back'
   await page.waitForURL('**/home');
   await expect.poll(async () => (await serverCalls('SearchGuidePlan')).length).toBe(2);
   await expect(card(page, '桂林山水四日游')).toBeVisible();
+});
+
+test('a long season: only the cards near the screen are built, a plan far down opens, and the list is where the guide left it', async ({ page, fake }) => {
+  const plans = plansOf(fake.state).plans;
+  const model = plans.find((p) => p.planID === 1002);
+  for (let i = 1; i <= 45; i++) plans.push({ ...model, planID: 5000 + i, planCode: `ZV-S${i}`, planName: `长线团${i}` });
+  await page.waitForTimeout(400); // the page transition has ended
+  await pullDown(page);
+  await expect(sum(page, '带团数')).toHaveText('50');
+  expect(await page.locator('.plan-card').count()).toBeLessThan(15);
+
+  const far = card(page, '长线团40');
+  await scrollUntilShown(page, far);
+  await expect(far).toContainText('团号:ZV-S40');
+  await expect(far).toContainText('计调已审');
+  await expect(far).toContainText('人数:18成人');
+  const place = await far.boundingBox();
+  await far.getByText('长线团40').click();
+  await page.waitForURL('**/detail');
+  await expect(page.locator('[data-tab="plan"]')).toBeVisible();
+  await expect(far).toBeHidden();
+  await page.goBack();
+  await page.waitForURL('**/home');
+  await expect.poll(async () => (await serverCalls('SearchGuidePlan')).length).toBe(3);
+  await expect(far).toBeInViewport();
+  expect((await far.boundingBox())?.y).toBe(place?.y);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { hotelOf } from '../../dev/agency-server/ops/hotel';
 import { newInterfaceParams } from '../../dev/agency-server/ops/plans';
-import { expect, resetServer, serverCalls, serverHold, serverRule, shown, test } from './helpers';
+import { expect, resetServer, scrollUntilShown, serverCalls, serverHold, serverRule, shown, test } from './helpers';
 import { backFrom, button, cards, deleteCard, input, openKind, openPlan, pick } from './screens';
 
 test.beforeEach(async () => {
@@ -151,4 +152,35 @@ test('"保存并新增" stays on the form with a fresh order that keeps the hote
   await button(page, '保存').click();
   await expect(shown(page, '数量必填')).toBeVisible();
   expect(await serverCalls('SaveOrderHotel')).toHaveLength(1);
+});
+
+test('a long tour: only the cards near the screen are built, far down the list a card\'s buttons act on its own order, and the list keeps its place under the form', async ({ page, fake }) => {
+  const orders = hotelOf(fake.state).orders;
+  const model = orders.find((o) => o.hotelOrderID === 9004);
+  for (let i = 1; i <= 40; i++) {
+    orders.push({ ...model, hotelOrderID: 9700 + i, supplierName: `长线宾馆${i}`, num: i, sumMoney: 320 * i, auditChk: false });
+  }
+  await openHotels(page);
+  await expect(shown(page, '北京如家酒店前门店').first()).toBeVisible();
+  expect(await cards(page).count()).toBeLessThan(20);
+
+  const far = cards(page).filter({ has: shown(page, '长线宾馆35') });
+  await scrollUntilShown(page, far);
+  await expect(far).toContainText('金额:11200.0');
+  await button(far, '编辑').click();
+  await expect(shown(page, '新增酒店')).toBeVisible();
+  await expect(input(page, '数量')).toHaveValue('35.0');
+  await backFrom(page, '新增酒店').click();
+  await expect(shown(page, '用房')).toBeVisible();
+  // The list reloads and is where the guide left it.
+  await expect(far).toBeInViewport();
+
+  const near = cards(page).filter({ has: shown(page, '长线宾馆3') });
+  await scrollUntilShown(page, near, -500);
+  await button(near, '删除').click();
+  await button(page, '确认').click();
+  await expect(shown(page, '删除成功')).toBeVisible();
+  expect((await serverCalls('DeleteOrderhotel')).map((c) => c.query.HotelOrderID)).toEqual(['9703']);
+  await expect(shown(page, '长线宾馆3')).toHaveCount(0);
+  await expect(shown(page, '长线宾馆4')).toBeVisible();
 });
