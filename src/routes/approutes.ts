@@ -22,11 +22,16 @@ function costKindRoutes(): RouteDef[] {
     if (screens === undefined) throw new Error(`the cost kind ${name} has no screens.ts in its folder`);
     const { route, children = [] } = costKind(name);
     const pages: Readonly<Record<string, RouteDef['page']>> = 'children' in screens ? screens.children : {};
+    const childPage = (child: string): RouteDef['page'] => {
+      const page = pages[child];
+      if (page === undefined) throw new Error(`the cost kind ${name} has no page for ${child}`);
+      return page;
+    };
     return {
       name: route,
       page: screens.list,
       binding: screens.binding,
-      children: [{ name: '/create', page: screens.form }, ...children.map((child) => ({ name: child, page: pages[child] }))],
+      children: [{ name: '/create', page: screens.form }, ...children.map((child) => ({ name: child, page: childPage(child) }))],
     };
   });
 }

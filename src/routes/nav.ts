@@ -182,11 +182,11 @@ export class Navigator {
    * entries above it are popped without a result; an unknown entry becomes a fresh root.
    */
   arrived(path: string, id: number | undefined): number {
-    const at = id === undefined ? -1 : this.stack.findIndex((e) => e.id === id);
-    if (at >= 0) {
-      const popped = this.stack.splice(at + 1);
+    const reached = id === undefined ? undefined : this.stack.find((e) => e.id === id);
+    if (reached) {
+      const popped = this.stack.splice(this.stack.indexOf(reached) + 1);
       for (const e of popped.reverse()) this.leave(e, undefined);
-      return this.stack[at].id;
+      return reached.id;
     }
     if (this.current && this.current.path === path) return this.current.id;
     return this.enter(path, {}, () => {}).id;

@@ -28,10 +28,10 @@ test.describe('version row', () => {
     await release();
     await expect(page.locator('ion-loading.app-download-progress')).toHaveCount(0, { timeout: 10_000 });
     const [download] = await serverCalls('zuvarkit-installer.apk');
-    expect(download.headers.authorization).toBeUndefined();
+    expect(download!.headers.authorization).toBeUndefined();
     const [check] = await serverCalls('GetVersion');
-    expect(check.query).toEqual({ type: 'android' });
-    expect(check.headers.authorization).toMatch(/^Bearer token-/);
+    expect(check!.query).toEqual({ type: 'android' });
+    expect(check!.headers.authorization).toMatch(/^Bearer token-/);
   });
 
   test('"否" closes the offer and downloads nothing', async ({ page }) => {
@@ -70,7 +70,7 @@ test.describe('bank account', () => {
     await expect(shown(page, '保存成功')).toBeVisible();
     await expect(versionRow(page)).toBeVisible();
     const [save] = await serverCalls('UpdateBankAccount');
-    expect(save.body).toEqual({ guideId: 1, accountBank: '工商银行', accountNo: '6222', accountName: '演示导游' });
+    expect(save!.body).toEqual({ guideId: 1, accountBank: '工商银行', accountNo: '6222', accountName: '演示导游' });
 
     await page.getByText('银行账号', { exact: true }).click();
     await expect(input(page, '开户行')).toHaveValue('工商银行');
@@ -114,7 +114,7 @@ test.describe('password', () => {
     await expect(shown(page, '保存成功')).toBeVisible();
     await expect(versionRow(page)).toBeVisible();
     const [save] = await serverCalls('SaveGuideAccount');
-    expect(save.body).toEqual({ guideId: 1, oldpwd: 'demo123', newpwd: 'trip2024', chpwd: 'trip2024' });
+    expect(save!.body).toEqual({ guideId: 1, oldpwd: 'demo123', newpwd: 'trip2024', chpwd: 'trip2024' });
   });
 
   test('a wrong old password is told as "保存失败" and the screen stays', async ({ page }) => {

@@ -61,7 +61,7 @@ test('the guide submits the expense report', async ({ page }) => {
   await tab(page, '费用').click();
   await page.getByRole('button', { name: '提交报账' }).filter({ visible: true }).click();
   await expect(shown(page, '确认成功')).toBeVisible();
-  expect((await serverCalls('PlanGuideConfrim'))[0].query).toEqual({ Confirm: '2', planID: '1001' });
+  expect((await serverCalls('PlanGuideConfrim'))[0]!.query).toEqual({ Confirm: '2', planID: '1001' });
   // submitted under a "guidePost" agency: nothing left to tap
   await expect(page.getByRole('button', { name: '取消报账' }).filter({ visible: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '提交报账' }).filter({ visible: true })).toHaveCount(0);
@@ -104,5 +104,5 @@ test('the guide calls the roll and sees the counts', async ({ page }) => {
   const added = page.locator('.card').filter({ hasText: '午餐后集合' });
   await expect(added).toContainText('已到:2人');
   await expect(added).toContainText('未到:4人');
-  expect((await serverCalls('SaveGuideRollCall'))[0].body).toEqual({ rollCallId: 0, planId: 1001, brief: '午餐后集合', guestIds: '3,30' });
+  expect((await serverCalls('SaveGuideRollCall'))[0]!.body).toEqual({ rollCallId: 0, planId: 1001, brief: '午餐后集合', guestIds: '3,30' });
 });

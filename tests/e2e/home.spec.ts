@@ -40,7 +40,7 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 test('the plan list shows its sums and one card per plan of the month', async ({ page }) => {
-  expect((await serverCalls('SearchGuidePlan'))[0].query).toMatchObject({ BeginDate: `${await thisMonth(page)}01 00:00`, State: '3,4,5,6' });
+  expect((await serverCalls('SearchGuidePlan'))[0]!.query).toMatchObject({ BeginDate: `${await thisMonth(page)}01 00:00`, State: '3,4,5,6' });
   await expect(sum(page, '应报额')).toHaveText('11570.75');
   await expect(sum(page, '已报额')).toHaveText('8430.00');
   await expect(sum(page, '欠报额')).toHaveText('3140.75');
@@ -88,7 +88,7 @@ test('the search drawer filters by begin date and status, and keeps its values',
   await expect(card(page, '桂林山水四日游')).toBeVisible();
   await expect(card(page, '云南昆大丽六日游')).toBeVisible();
   await expect(sum(page, '带团数')).toHaveText('2');
-  expect((await serverCalls('SearchGuidePlan'))[1].query).toMatchObject({ BeginDate: `${month}10`, State: '5,6', StateText: '全部' });
+  expect((await serverCalls('SearchGuidePlan'))[1]!.query).toMatchObject({ BeginDate: `${month}10`, State: '5,6', StateText: '全部' });
 
   await shown(page, '输入查询').click();
   await expect(drawer.locator('.form-row').filter({ hasText: '开始日期' })).toContainText(`${month}10`);

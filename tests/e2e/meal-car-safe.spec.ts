@@ -46,7 +46,7 @@ test('from a plan\'s 餐 entry: add a meal order, see it listed, edit it, delete
   await expect(cards(page).last().locator('.order-card-footer')).toContainText('500.00');
 
   await deleteCard(page, cards(page).last(), 2);
-  expect((await serverCalls('SavePlanOrderMeal')).map((c) => (c.body as { Meals: { mealOrderID: number }[] }).Meals[0].mealOrderID)).toEqual([0, 7000]);
+  expect((await serverCalls('SavePlanOrderMeal')).map((c) => (c.body as { Meals: { mealOrderID: number }[] }).Meals[0]!.mealOrderID)).toEqual([0, 7000]);
   expect((await serverCalls('DeleteOrderMeal')).map((c) => c.query.MealOrderID)).toEqual(['7000']);
 });
 

@@ -33,7 +33,7 @@ test('from a plan\'s 门 entry: add a scenic spot order with its voucher number,
   await expect(added).toContainText('45.50');
   await expect(added).toContainText('YY-2024-01');
   await expect(added.locator('.order-card-footer')).toContainText('91.00');
-  const saved = (await serverCalls('SaveOrderDoor'))[0].body as { planOrderScenic: Record<string, unknown>[]; planId: number };
+  const saved = (await serverCalls('SaveOrderDoor'))[0]!.body as { planOrderScenic: Record<string, unknown>[]; planId: number };
   expect(saved.planId).toBe(1001);
   expect(saved.planOrderScenic[0]).toMatchObject({ scenicOrderID: 0, supplierName: '八达岭长城', sumMoney: '91.0', scenicCode: 'YY-2024-01' });
 

@@ -40,8 +40,8 @@ test('from a plan\'s 自费 entry: add an item, see it listed, edit it, delete i
   await expect(added).toContainText('导游报账');
   await expect(added.locator('.order-card-footer')).toContainText('540.0');
   const [saved] = (await serverCalls('SavePlanSelfFee')).map((c) => c.body as { planSelfFee: Record<string, unknown>[]; regId: number });
-  expect(saved.regId).toBe(0);
-  expect(saved.planSelfFee[0]).toMatchObject({ supplierName: '北京功夫剧场', feeItem: '功夫表演', salePrice: '180.0', num: '3.0', freeNum: '1.0', sumMoney: '360.0', guideRate: '10' });
+  expect(saved!.regId).toBe(0);
+  expect(saved!.planSelfFee[0]).toMatchObject({ supplierName: '北京功夫剧场', feeItem: '功夫表演', salePrice: '180.0', num: '3.0', freeNum: '1.0', sumMoney: '360.0', guideRate: '10' });
 
   // Edit it: the form opens on the stored item; a fourth guest makes the amount 540.
   await button(added, '编辑').click();

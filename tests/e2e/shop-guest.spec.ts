@@ -56,8 +56,8 @@ test('from a plan\'s 购物 entry: view a stop read-only, split a line over two 
   // Back on the view.
   await expect(screenTitle(page, '购物明细')).toBeVisible();
   const [saved] = (await serverCalls('SavePlanShopDetGuest')).map((c) => c.body as SplitBody);
-  expect(saved.planShopDet).toMatchObject({ shopDetID: 4001, buyMoney: '800.5' });
-  expect(saved.shopDet_Guests.map((g) => [g.guestName, g.guestBuyMoney, g.isChecked])).toEqual([
+  expect(saved!.planShopDet).toMatchObject({ shopDetID: 4001, buyMoney: '800.5' });
+  expect(saved!.shopDet_Guests.map((g) => [g.guestName, g.guestBuyMoney, g.isChecked])).toEqual([
     ['张伟', 500, true],
     ['李娜', 300.5, true],
   ]);
@@ -87,6 +87,6 @@ test('where the agency splits whole stops: a card\'s 客人 splits the stop\'s s
   await expect(shown(page, '保存成功')).toBeVisible();
   await expect(card).toBeVisible();
   const [saved] = (await serverCalls('SavePlanShopGuest')).map((c) => c.body as SplitBody);
-  expect(saved.planShopDet).toMatchObject({ shopDetID: 4001, shopID: 3001 });
-  expect(saved.shopDet_Guests.map((g) => [g.guestName, g.guestBuyMoney])).toEqual([['王芳', 1234.5]]);
+  expect(saved!.planShopDet).toMatchObject({ shopDetID: 4001, shopID: 3001 });
+  expect(saved!.shopDet_Guests.map((g) => [g.guestName, g.guestBuyMoney])).toEqual([['王芳', 1234.5]]);
 });

@@ -49,8 +49,8 @@ test('from a plan\'s 购物 entry: record a stop with two lines, see it listed, 
   await expect(stops(page).first()).toContainText('1000.50');
   await expect(button(page, '上传')).toBeVisible();
   const [created] = (await serverCalls('SavePlanShop')).map((c) => c.body as SavedBody);
-  expect(created.shopdata.shopdata).toMatchObject({ shopID: 0, supplierID: 901, signNum: '12.0' });
-  expect(created.shopdata.shopDetList.map((l) => [l.itemName, l.buyMoney, l.companyRate])).toEqual([
+  expect(created!.shopdata.shopdata).toMatchObject({ shopID: 0, supplierID: 901, signNum: '12.0' });
+  expect(created!.shopdata.shopDetList.map((l) => [l.itemName, l.buyMoney, l.companyRate])).toEqual([
     ['丝绸', '800.5', 20],
     ['珍珠', '200.0', 80],
   ]);

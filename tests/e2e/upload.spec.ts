@@ -124,8 +124,8 @@ test('photos of a kind: pick two, upload them, see them from the server, zoom on
   await expect(pickedPhotos(page)).toHaveCount(0);
   await expect(button(page, '没有选择图片')).toBeVisible();
   const [upload] = await serverCalls('UploadImgNew');
-  expect(upload.query).toEqual({ planId: '1001', type: 'hotel' });
-  expect((upload.body as { files: { field: string; fileName: string; size: number }[] }).files.map((f) => [f.field, f.fileName])).toEqual([
+  expect(upload!.query).toEqual({ planId: '1001', type: 'hotel' });
+  expect((upload!.body as { files: { field: string; fileName: string; size: number }[] }).files.map((f) => [f.field, f.fileName])).toEqual([
     ['files', 'IMG_0001.jpg'],
     ['files', 'IMG_0001.jpg'],
   ]);
@@ -158,7 +158,7 @@ test('photos of a kind: pick two, upload them, see them from the server, zoom on
   await button(page, '确认').click();
   await expect(serverPhotos(page)).toHaveCount(3);
   const [removal] = await serverCalls('DeleteImg');
-  expect(removal.query).toEqual({ type: 'hotel', planId: '1001', name: '101_IMG_0001.jpg', imgId: '101' });
+  expect(removal!.query).toEqual({ type: 'hotel', planId: '1001', name: '101_IMG_0001.jpg', imgId: '101' });
   await expect(serverPhotos(page).locator('img[src$="ImgFile?id=100"]')).toHaveCount(1);
 });
 
@@ -174,7 +174,7 @@ test('one order\'s receipts: attach a document, see it listed, delete it', async
   await expect(shown(page, '上传成功')).toBeVisible();
   await expect(files(page)).toHaveText(['发票.txt']);
   const [upload] = await serverCalls('UploadPlanImg');
-  expect(upload.query).toEqual({ typeId: '7', keyId: expect.stringMatching(/^\d+$/), fileType: '1' });
+  expect(upload!.query).toEqual({ typeId: '7', keyId: expect.stringMatching(/^\d+$/), fileType: '1' });
 
   await button(page, '删除 发票.txt').click();
   await button(page, '确认').click();

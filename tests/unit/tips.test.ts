@@ -32,7 +32,7 @@ describe('loading dialogs', () => {
   it('knows when a tap closed it, and a later close does nothing', () => {
     const first = Tips.loading('加载中');
     const second = Tips.loading('加载中');
-    recordedLoadings()[0].tapOutside();
+    recordedLoadings()[0]!.tapOutside();
     expect(first.isOpen).toBe(false);
     first.close();
     expect(second.isOpen).toBe(true);

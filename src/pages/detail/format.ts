@@ -9,7 +9,8 @@ export function isoDay(date: string | null): string {
   if (date === null) return '';
   const m = LEADING_DATE.exec(date);
   if (!m) return date;
-  return `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
+  const [, year = '', month = '', day = ''] = m;
+  return `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
 }
 
 /** An amount with at least one digit after the point; an absent amount is zero. */

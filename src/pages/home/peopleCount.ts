@@ -33,7 +33,7 @@ export function peopleCountText(template: string, json: JsonObject, decl: AnyRec
     .filter((part) => part !== '')
     .map((part) => {
       // A part without ":" has no label: its value stands alone.
-      const [key, label = ''] = part.split(':');
+      const [key = '', label = ''] = part.split(':');
       return valueText(json, key, decl) + label;
     })
     .join('');

@@ -22,7 +22,8 @@ export function monthDay(date: string | null): string {
   if (date === null) return '';
   const m = LEADING_DATE.exec(date);
   if (!m) return date;
-  return `${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
+  const [, , month = '', day = ''] = m;
+  return `${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
 }
 
 /** The part of the day count before the first "|". */

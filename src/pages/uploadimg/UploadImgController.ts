@@ -36,15 +36,15 @@ export interface FileEntry {
 }
 
 /** The type number of each cost kind's upload word, for the per-kind search of "v7" servers. */
-export const UPLOAD_TYPE_NUMBERS: Readonly<Record<string, number>> = Object.fromEntries(
+export const UPLOAD_TYPE_NUMBERS: ReadonlyMap<string, number> = new Map(
   COST_KIND_NAMES.flatMap((name) => {
     const upload = costKind(name).upload;
-    return upload === null ? [] : [[upload.word, upload.number]];
+    return upload === null ? [] : [[upload.word, upload.number] as const];
   }),
 );
 
 export function uploadTypeNumber(word: unknown): number {
-  return typeof word === 'string' && Object.hasOwn(UPLOAD_TYPE_NUMBERS, word) ? UPLOAD_TYPE_NUMBERS[word] : 0;
+  return (typeof word === 'string' ? UPLOAD_TYPE_NUMBERS.get(word) : undefined) ?? 0;
 }
 
 /** The documents a record may have attached. */

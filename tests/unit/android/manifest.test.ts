@@ -12,7 +12,7 @@ function xml(path: string): Document {
   return new DOMParser().parseFromString(readFileSync(path, 'utf8'), 'application/xml');
 }
 
-const application = xml('android/app/src/main/AndroidManifest.xml').getElementsByTagName('application')[0];
+const application = xml('android/app/src/main/AndroidManifest.xml').getElementsByTagName('application')[0]!;
 const attr = (name: string) => application.getAttributeNS(ANDROID_NS, name);
 
 describe('backups', () => {
@@ -23,7 +23,7 @@ describe('backups', () => {
   });
 
   it.each(['cloud-backup', 'device-transfer'])('%s excludes every domain and includes none', (section) => {
-    const rules = xml(`${RES}/xml/data_extraction_rules.xml`).getElementsByTagName(section)[0];
+    const rules = xml(`${RES}/xml/data_extraction_rules.xml`).getElementsByTagName(section)[0]!;
     expect(rules.getElementsByTagName('include')).toHaveLength(0);
     const excluded = [...rules.getElementsByTagName('exclude')].map((e) => `${e.getAttribute('domain')}:${e.getAttribute('path')}`);
     expect(excluded.sort()).toEqual(['database:.', 'external:.', 'file:.', 'root:.', 'sharedpref:.']);

@@ -121,7 +121,7 @@ describe('bank account screen', () => {
 
     await c.submit();
     const [call] = fake.control.calls('UpdateBankAccount');
-    expect(Object.entries(call.body as object)).toEqual([
+    expect(Object.entries(call!.body as object)).toEqual([
       ['guideId', 1], ['accountBank', '工商银行'], ['accountNo', '622200001111'], ['accountName', ''],
     ]);
     expect(accountOf(fake.state).banks[1]).toMatchObject({ accountBank: '工商银行', accountNo: '622200001111' });

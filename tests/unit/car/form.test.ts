@@ -158,11 +158,11 @@ describe('save', () => {
     typeInto(c, 'brief', '含司机餐');
     await c.submit(1);
     const [call] = saveCalls();
-    expect(call.path).toBe('/zv/AppApi/GuideApi/SavePlanOrderCar');
-    const body = call.body as Record<string, unknown>;
+    expect(call!.path).toBe('/zv/AppApi/GuideApi/SavePlanOrderCar');
+    const body = call!.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['CarData', 'planId']);
     expect(body.planId).toBe(1001);
-    const sent = (body.CarData as Record<string, unknown>[])[0];
+    const sent = (body.CarData as Record<string, unknown>[])[0]!;
     expect(Object.keys(sent)).toEqual([
       'carOrderID', 'itemName', 'driveMobile', 'execBeginDate', 'execEndDate', 'price', 'num', 'driveTel', 'driveName',
       'driveLicence', 'brief', 'guideName', 'guideMoney', 'opUserName', 'payWay', 'supplierName', 'supplierID', 'sumMoney',
@@ -225,7 +225,7 @@ describe('save', () => {
     const c = editForm(CAR, { carOrderID: 1, supplierID: 601, supplierName: '首汽租车', itemName: '45座大巴', price: 4500.0, num: 1.0, sumMoney: 4500.0, guideMoney: 0.0, payWay: 0 });
     typeInto(c, 'price', 4800);
     await c.submit(1);
-    expect((saveCalls()[0].body as { CarData: Record<string, unknown>[] }).CarData[0]).toMatchObject({ carOrderID: 1, price: '4800.0', sumMoney: '4800.0', guideMoney: '0' });
+    expect((saveCalls()[0]!.body as { CarData: Record<string, unknown>[] }).CarData[0]).toMatchObject({ carOrderID: 1, price: '4800.0', sumMoney: '4800.0', guideMoney: '0' });
   });
 });
 
@@ -233,12 +233,12 @@ describe('a count the agency hides', () => {
   /** The plan's car order as the server lists it with this count ("num", absent when undefined), opened by its card's "编辑". */
   async function editListed(num: number | null | undefined): Promise<CreateCarController> {
     const list = await loadedList(CAR);
-    const row = Carlist.toJson(list.orderList.value[0]);
+    const row = Carlist.toJson(list.orderList.value[0]!);
     if (num === undefined) delete row.num;
     else row.num = num;
     fake.control.rule('SearchPlanOrderCar', { body: JSON.stringify({ code: 200, success: true, data: { carInfo: [row] } }), contentType: 'application/json' });
     await list.getList();
-    void list.goEdit(list.orderList.value[0]);
+    void list.goEdit(list.orderList.value[0]!);
     await vi.waitFor(() => expect(nav.navigator.current?.path).toBe('/car/create'));
     new CAR.binding().dependencies();
     return find(CAR.form);
@@ -258,7 +258,7 @@ describe('a count the agency hides', () => {
     expect(c.order.value.sumMoney).toBe(sum);
     await c.submit(1);
     expect(messages()).toEqual(['success:保存成功']);
-    expect((saveCalls()[0].body as { CarData: Record<string, unknown>[] }).CarData[0]).toMatchObject({
+    expect((saveCalls()[0]!.body as { CarData: Record<string, unknown>[] }).CarData[0]).toMatchObject({
       carOrderID: 1, price: '1600.0', num: sentNum, sumMoney: sum,
     });
   });
@@ -266,7 +266,7 @@ describe('a count the agency hides', () => {
   it('an unchanged order listed without a count saves as one car', async () => {
     const c = await editListed(undefined);
     await c.submit(1);
-    expect((saveCalls()[0].body as { CarData: Record<string, unknown>[] }).CarData[0]).toMatchObject({ num: '1', sumMoney: '4500.0' });
+    expect((saveCalls()[0]!.body as { CarData: Record<string, unknown>[] }).CarData[0]).toMatchObject({ num: '1', sumMoney: '4500.0' });
   });
 
   it('a shown count without a number still stops the save, by name', async () => {
@@ -299,7 +299,7 @@ describe('agreements', () => {
     fake.control.rule('GetSupplierAgreement', agreed(880));
     pickSupplier(c, 602, '西安华秦车队');
     await vi.waitFor(() => expect(c.order.value.price).toBe('880.0'));
-    expect(agreementCalls()[0].query).toEqual({ supplierId: '602', itemName: '19座中巴' });
+    expect(agreementCalls()[0]!.query).toEqual({ supplierId: '602', itemName: '19座中巴' });
     expect([c.order.value.sumMoney, c.order.value.guideMoney]).toEqual(['880.0', '880.0']);
   });
 

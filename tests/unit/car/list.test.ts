@@ -92,7 +92,7 @@ describe('cards by record state', () => {
     const c = await loadedList(CAR);
     const cards = c.orderList.value.map((r) => c.card(r));
     expect(cards.map((card) => card.header)).toEqual(['首汽租车']);
-    expect(fake.control.calls('SearchPlanOrderCar')[0].query).toEqual({ planIDs: '1001' });
+    expect(fake.control.calls('SearchPlanOrderCar')[0]!.query).toEqual({ planIDs: '1001' });
   });
 });
 

@@ -31,13 +31,13 @@ describe("the agency's settlement ways", () => {
     StorageUtils.setString('systemNo', '8888');
     StorageUtils.setBool('saas', true);
     const ways = await loadPayWays(2);
-    expect(fake.control.calls('GetPayWay')[0].rawQuery).toBe('systemNo=8888&saas=true');
+    expect(fake.control.calls('GetPayWay')[0]!.rawQuery).toBe('systemNo=8888&saas=true');
     expect(ways[1]).toEqual({ value: 1, text: '导游现付', type: 2 });
   });
 
   it('sends "null" and false when neither is stored', async () => {
     await loadPayWays(2);
-    expect(fake.control.calls('GetPayWay')[0].query).toEqual({ systemNo: 'null', saas: 'false' });
+    expect(fake.control.calls('GetPayWay')[0]!.query).toEqual({ systemNo: 'null', saas: 'false' });
   });
 
   it('offers the kind-0 and kind-2 entries of a list with kinds 0, 1 and 2 in a kind-2 row', async () => {

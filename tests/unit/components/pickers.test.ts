@@ -71,9 +71,9 @@ describe('the suggestion box', () => {
     const first = box.open('如');
     box.edit('如家');
     await vi.advanceTimersByTimeAsync(300);
-    replies['如家'].resolve([{ name: '北京如家酒店前门店' }]);
+    replies['如家']!.resolve([{ name: '北京如家酒店前门店' }]);
     await vi.advanceTimersByTimeAsync(0);
-    replies['如'].resolve([{ name: '北京如家酒店前门店' }, { name: '如意饭店' }]);
+    replies['如']!.resolve([{ name: '北京如家酒店前门店' }, { name: '如意饭店' }]);
     await first;
     expect(names(box)).toEqual(['北京如家酒店前门店']);
   });
@@ -121,21 +121,21 @@ describe('dictionary rows against the agency server', () => {
     await box.open('大床房');
     expect(names(box)).toEqual(['标准间', '大床房', '三人间', '单人间', '家庭房']);
     const [call] = fake.control.calls('SelectsysItem');
-    expect(call.rawQuery).toBe('itemType=2&cmpID=11&count=&saas=true&prefixText=');
+    expect(call!.rawQuery).toBe('itemType=2&cmpID=11&count=&saas=true&prefixText=');
     const picked = box.state.status === 'loaded' ? box.state.entries[1] : undefined;
     expect(picked).toEqual({ id: 202, name: '大床房', item: { itemID: 202, itemName: '大床房', itemType: 2 } });
   });
 
   it('sends "null" and false when no company or hosted-agency flag is stored', async () => {
     await new SuggestionBox(dictionarySource({ itemType: '67', readOnly: true })).open('');
-    expect(fake.control.calls('SelectsysItem')[0].query).toMatchObject({ cmpID: 'null', saas: 'false' });
+    expect(fake.control.calls('SelectsysItem')[0]!.query).toMatchObject({ cmpID: 'null', saas: 'false' });
   });
 
   it('sends the typed text as the prefix when typing is allowed', async () => {
     const box = new SuggestionBox(dictionarySource({ itemType: '30', readOnly: false }));
     await box.open('停车');
     expect(names(box)).toEqual(['停车费']);
-    expect(fake.control.calls('SelectsysItem')[0].query.prefixText).toBe('停车');
+    expect(fake.control.calls('SelectsysItem')[0]!.query.prefixText).toBe('停车');
   });
 
   it('offers the caller’s own entries without asking; an empty list asks the server', async () => {
@@ -172,7 +172,7 @@ describe('supplier rows against the agency server', () => {
     const box = new SuggestionBox(supplierSource('4'));
     await box.open('西安');
     expect(names(box)).toEqual(['西安钟楼饭店']);
-    expect(fake.control.calls('GetItems')[0].rawQuery).toBe('contextKey=4&prefixText=%E8%A5%BF%E5%AE%89&cmpID=null&count=&saas=false');
+    expect(fake.control.calls('GetItems')[0]!.rawQuery).toBe('contextKey=4&prefixText=%E8%A5%BF%E5%AE%89&cmpID=null&count=&saas=false');
     expect(box.state.status === 'loaded' && box.state.entries[0]).toEqual({
       id: 403,
       name: '西安钟楼饭店',

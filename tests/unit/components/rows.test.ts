@@ -124,7 +124,7 @@ describe('picker rows', () => {
     expect(wrapper.text()).toContain('标准间');
     await wrapper.setProps({ value: '大床房' });
     expect(wrapper.text()).toContain('大床房');
-    expect(picks[0].options).toMatchObject({ title: '房型', searchable: false, displayKey: 'name' });
+    expect(picks[0]!.options).toMatchObject({ title: '房型', searchable: false, displayKey: 'name' });
   });
 
   it('SelectField shows its hint without a value and opens nothing when disabled', async () => {
@@ -143,7 +143,7 @@ describe('picker rows', () => {
     });
     await wrapper.find('ion-item').trigger('click');
     await flushPromises();
-    expect(picks[0].options).toMatchObject({ searchable: true, initialText: '北京和平宾馆' });
+    expect(picks[0]!.options).toMatchObject({ searchable: true, initialText: '北京和平宾馆' });
     expect(wrapper.emitted('changed')).toBeUndefined();
     expect(wrapper.text()).toContain('北京和平宾馆');
   });

@@ -13,8 +13,8 @@ describe('the registration picker', () => {
       { value: 50103, text: '华信公司' },
     ]);
     const [call] = fake.control.calls('SearchGuideReg');
-    expect(call.path).toBe('/zv/AppApi/GuideApi/SearchGuideReg');
-    expect(call.rawQuery).toBe('planId=1001');
+    expect(call!.path).toBe('/zv/AppApi/GuideApi/SearchGuideReg');
+    expect(call!.rawQuery).toBe('planId=1001');
   });
 
   it.each([

@@ -84,19 +84,19 @@ describe('the seven loads', () => {
   ])('%s is asked once, under its own key spelling', async (op, path, query) => {
     await opened();
     expect(calls(op)).toHaveLength(1);
-    expect(calls(op)[0].path).toBe(`/zv/AppApi/${path}`);
-    expect(calls(op)[0].query).toEqual(query);
+    expect(calls(op)[0]!.path).toBe(`/zv/AppApi/${path}`);
+    expect(calls(op)[0]!.query).toEqual(query);
   });
 
   it('reads the registrations with their people count and room texts, and attaches their schedules and requirements', async () => {
     const detail = await opened();
     const [first, second] = detail.regList.value;
     expect(first).toMatchObject({ regID: 501, numText: '18大2小', hotelShowText: '8.0标1.0单0.0三1.0加0.0陪4晚' });
-    expect(first.regSchedules.map((s) => s.action)).toEqual(['接站', '送站']);
-    expect(first.hotelRequires).toMatchObject([{ hotelPlace: '北京饭店', standardNum: 8, additionalNum: 1 }]);
+    expect(first!.regSchedules.map((s) => s.action)).toEqual(['接站', '送站']);
+    expect(first!.hotelRequires).toMatchObject([{ hotelPlace: '北京饭店', standardNum: 8, additionalNum: 1 }]);
     expect(second).toMatchObject({ regID: 502, regSchedules: [], hotelRequires: [{ hotelPlace: '前门酒店' }] });
     detail.handlerRegAndHotel();
-    expect(detail.regList.value[0].regSchedules).toHaveLength(2);
+    expect(detail.regList.value[0]!.regSchedules).toHaveLength(2);
   });
 
   it('reads the itinerary, the remarks, the guests, the costs and the report state', async () => {
@@ -116,7 +116,7 @@ describe('the seven loads', () => {
     useParams({ hotelShowText: 'S-D' });
     const detail = await opened();
     expect(detail.loadState.value).toBe('loaded');
-    expect(detail.regList.value[0].hotelShowText).toBe('8.0S1.0D0.01.00.04');
+    expect(detail.regList.value[0]!.hotelShowText).toBe('8.0S1.0D0.01.00.04');
   });
 
   it('asks for the first 100 guests only', async () => {
@@ -151,7 +151,7 @@ describe('the seven loads', () => {
     const detail = await opened();
     expect(detail.loadState.value).toBe('loaded');
     expect(detail.scheduleList.value).toEqual([]);
-    expect(detail.regList.value[0].regSchedules).toEqual([]);
+    expect(detail.regList.value[0]!.regSchedules).toEqual([]);
   });
 
   it('does not test the success flag of the loads', async () => {
@@ -236,7 +236,7 @@ describe('routing to the cost kinds', () => {
     const detail = await opened();
     const rows = detail.costList.value;
     const total = detail.totalCost.value;
-    detailOf(fake.state).costs[1001].ordermeal.push({ payWay: 0 });
+    detailOf(fake.state).costs[1001]!.ordermeal.push({ payWay: 0 });
     await expect(detail.getCost()).rejects.toThrow();
     expect(detail.costList.value).toBe(rows);
     expect(detail.totalCost.value).toBe(total);
@@ -247,7 +247,7 @@ describe('routing to the cost kinds', () => {
     fake.control.rule('SearchPlanorderCost', { delayMs: 200 });
     const slow = detail.getCost();
     fake.control.clearRules();
-    detailOf(fake.state).costs[1001].ordermeal = [];
+    detailOf(fake.state).costs[1001]!.ordermeal = [];
     await detail.getCost();
     await slow;
     expect(detail.costList.value.map((c) => c.typename)).not.toContain('餐');
@@ -428,7 +428,7 @@ describe('payment QR code', () => {
     detail.payAmountChange('50');
     detail.payTypeChange(payType);
     await detail.openQrCode();
-    expect(calls('ZvPlatFormPay')[0].body).toEqual({ planid: 1001, paytype: 2, payamount: 50, brief });
+    expect(calls('ZvPlatFormPay')[0]!.body).toEqual({ planid: 1001, paytype: 2, payamount: 50, brief });
     expect(detail.qrText.value).toBe(`zvpay:1001:1:50.00:${brief}`);
     expect(recordedLoadings()).toHaveLength(1);
     expect(openLoadings()).toEqual([]);

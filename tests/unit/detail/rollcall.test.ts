@@ -21,7 +21,7 @@ const notices = () => recordedNotices().map((n) => `${n.kind}:${n.message}`);
 
 /** Plan 1001's roll calls replaced by these "guestIds"; its guests are 3, 7, 12, 13, 30 and 31. */
 function rollCalls(...guestIds: string[]): void {
-  detailOf(fake.state).plans[1001].rollCalls = guestIds.map((ids, i) => ({
+  detailOf(fake.state).plans[1001]!.rollCalls = guestIds.map((ids, i) => ({
     rollCallId: i + 1, planId: 1001, rollCallDate: `2024/03/0${i + 1} 09:00`, guestIds: ids, brief: `第${i + 1}次`,
   }));
 }
@@ -37,7 +37,7 @@ async function openList(): Promise<RollCallController> {
 describe('roll call list', () => {
   it('loads the guests and the roll calls under the plan id', async () => {
     await openList();
-    expect(calls('GetGuestByPlanID')[0].query).toEqual({ planid: '1001', pageIndex: '1', pageSize: '100' });
+    expect(calls('GetGuestByPlanID')[0]!.query).toEqual({ planid: '1001', pageIndex: '1', pageSize: '100' });
     expect(calls('SearchGuideRollCall')[0]).toMatchObject({ path: '/zv/AppApi/GuideApi/SearchGuideRollCall', query: { planid: '1001' } });
   });
 
@@ -68,7 +68,7 @@ describe('roll call list', () => {
   });
 
   it('reads a roll call without texts as empty', async () => {
-    detailOf(fake.state).plans[1001].rollCalls = [{ rollCallId: 1, guestIds: 7 }];
+    detailOf(fake.state).plans[1001]!.rollCalls = [{ rollCallId: 1, guestIds: 7 }];
     const list = await openList();
     expect(list.rollCallRows.value).toEqual([{ rollCallDate: '', guestIds: '', brief: '', yesNum: 0, noNum: 6 }]);
   });
@@ -98,9 +98,9 @@ describe('new roll call', () => {
 
   it('sends the ticked guests in list order, with the remark, and the list reloads with the new counts', async () => {
     rollCalls();
-    const guests = detailOf(fake.state).plans[1001].guests;
+    const guests = detailOf(fake.state).plans[1001]!.guests;
     const byId = (id: number) => guests.find((g) => g.guestID === id)!;
-    detailOf(fake.state).plans[1001].guests = [byId(12), byId(7), byId(30), byId(3), byId(13), byId(31)];
+    detailOf(fake.state).plans[1001]!.guests = [byId(12), byId(7), byId(30), byId(3), byId(13), byId(31)];
     const list = await openList();
     const closed = list.createRollCall();
     expect(navigator.current?.path).toBe('/rollcall/create');
@@ -110,7 +110,7 @@ describe('new roll call', () => {
     form.changeGuest(2);
     form.briefChange('午餐后集合');
     await form.saveRollCall();
-    expect(calls('SaveGuideRollCall')[0].body).toEqual({ rollCallId: 0, planId: 1001, brief: '午餐后集合', guestIds: '12,7,30' });
+    expect(calls('SaveGuideRollCall')[0]!.body).toEqual({ rollCallId: 0, planId: 1001, brief: '午餐后集合', guestIds: '12,7,30' });
     await closed;
     expect(navigator.current?.path).toBe('/rollcall');
     expect(list.rollCallRows.value).toMatchObject([{ guestIds: '12,7,30', brief: '午餐后集合', yesNum: 3, noNum: 3 }]);
@@ -136,7 +136,7 @@ describe('new roll call', () => {
     await form.saveRollCall();
     await first;
     expect(calls('SaveGuideRollCall')).toHaveLength(1);
-    expect(calls('SaveGuideRollCall')[0].body).toMatchObject({ brief: '', guestIds: '3' });
+    expect(calls('SaveGuideRollCall')[0]!.body).toMatchObject({ brief: '', guestIds: '3' });
   });
 
   it('stays open with its ticks when the server refuses', async () => {
@@ -147,7 +147,7 @@ describe('new roll call', () => {
     await form.saveRollCall();
     expect(notices()).toEqual(['notice:保存失败']);
     expect(navigator.current?.path).toBe('/rollcall/create');
-    expect(form.guestList.value[2].checked).toBe(true);
+    expect(form.guestList.value[2]!.checked).toBe(true);
   });
 
   it('reloads the list when the screen is left without saving', async () => {

@@ -71,9 +71,9 @@ describe('fee tab', () => {
 
   it('shows the returns on the shopping card only', () => {
     const cards = mountTab(FeeTab, withCosts()).findAll('.cost');
-    expect(cards[0].text()).not.toContain('司机');
-    expect(cards[1].text()).toContain('导游:25.0');
-    expect(cards[1].text()).toContain('全陪:2.5');
+    expect(cards[0]!.text()).not.toContain('司机');
+    expect(cards[1]!.text()).toContain('导游:25.0');
+    expect(cards[1]!.text()).toContain('全陪:2.5');
   });
 
   it.each([

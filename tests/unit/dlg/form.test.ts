@@ -68,7 +68,7 @@ describe('form record and registrations', () => {
     regsReply([{ regID: 501, regCode: 'R01', receiveTag: '张先生一行' }]);
     const c = newForm(DLG);
     await withOptions(c);
-    c.onRegPick(c.regOptions.value[0]);
+    c.onRegPick(c.regOptions.value[0]!);
     expect(c.order.value).toMatchObject({ regID: 501, regCode: 'R01', receiveTag: '张先生一行' });
   });
 
@@ -108,7 +108,7 @@ describe('save', () => {
   it('posts the collection under "quoList" with the plan: empty texts and "0" for what was not typed', async () => {
     const c = newForm(DLG);
     await withOptions(c);
-    c.onRegPick(c.regOptions.value[0]);
+    c.onRegPick(c.regOptions.value[0]!);
     await c.submit(1);
     expect(saveCalls().map((call) => [call.path, call.body])).toEqual([[
       '/zv/AppApi/GuideApi/SaveRegDlgQuo',
@@ -119,7 +119,7 @@ describe('save', () => {
     ]]);
     expect(nav.navigator.current?.path).toBe('/dlg');
     expect(titledMessages()).toEqual(['notice:保存成功']);
-    expect(detailOf(fake.state).costs[1001].dlgQuoInfo.at(-1)).toMatchObject({ regID: 501, dlgMoney: 0, guideID: 0 });
+    expect(detailOf(fake.state).costs[1001]!.dlgQuoInfo.at(-1)).toMatchObject({ regID: 501, dlgMoney: 0, guideID: 0 });
   });
 
   it('an edit posts every value of its row', async () => {
@@ -128,9 +128,9 @@ describe('save', () => {
     typeInto(c, 'dlgMoney', 650);
     typeInto(c, 'brief', '补收');
     await c.submit(1);
-    const body = saveCalls()[0].body as { quoList: Record<string, unknown>[] };
+    const body = saveCalls()[0]!.body as { quoList: Record<string, unknown>[] };
     expect(body.quoList).toEqual([{ ...listed, dlgMoney: '650.0', brief: '补收' }]);
-    expect(detailOf(fake.state).costs[1001].dlgQuoInfo).toMatchObject([{ dlgQuoID: 1, dlgMoney: 650, brief: '补收' }]);
+    expect(detailOf(fake.state).costs[1001]!.dlgQuoInfo).toMatchObject([{ dlgQuoID: 1, dlgMoney: 650, brief: '补收' }]);
   });
 
   it.each([

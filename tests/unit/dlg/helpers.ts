@@ -5,5 +5,5 @@ import type { FakeServerHandle } from '../helpers/fakeServer';
 
 /** Replaces the plan's collections of the fake (the cost reply's records) with these. */
 export function seedCollections(fake: FakeServerHandle, records: JsonRecord[], planId = 1001): void {
-  detailOf(fake.state).costs[planId].dlgQuoInfo.splice(0, Infinity, ...records);
+  detailOf(fake.state).costs[planId]!.dlgQuoInfo.splice(0, Infinity, ...records);
 }

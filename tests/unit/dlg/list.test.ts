@@ -25,14 +25,14 @@ function collection(fields: Record<string, unknown>): Record<string, unknown> {
 }
 
 function cardOf(c: PlandlgController) {
-  return c.card(c.orderList.value[0]);
+  return c.card(c.orderList.value[0]!);
 }
 
 describe('list load', () => {
   it('asks for the plan\'s collections by "planId" with the fields the card reads', async () => {
     const c = await loadedList(DLG);
-    expect(listCalls()[0].path).toBe('/zv/AppApi/GuideApi/GetDlgQuoByPlanId');
-    expect(listCalls()[0].query).toEqual({
+    expect(listCalls()[0]!.path).toBe('/zv/AppApi/GuideApi/GetDlgQuoByPlanId');
+    expect(listCalls()[0]!.query).toEqual({
       planId: '1001',
       fields: 'DlgQuoID,RegID,RegCode,GuideID,ReceiveTag,GuideName,ItemName,DlgMoney,PayMoney,Brief,AuditChk0,AuditChk',
     });
@@ -80,7 +80,7 @@ describe('record card', () => {
   it('a collection without an item or guide shows "null"; one without amounts shows 0.00', async () => {
     seedCollections(fake, [collection({ itemName: null, guideName: null, dlgMoney: null, payMoney: null })]);
     const card = cardOf(await loadedList(DLG));
-    expect([card.header, card.lines[0][0].value]).toEqual(['null', 'null']);
+    expect([card.header, card.lines[0]![0]!.value]).toEqual(['null', 'null']);
     expect(card.footer.map((cell) => cell.value)).toEqual(['0.00', '0.00', '0.00', '0.00']);
   });
 
@@ -100,7 +100,7 @@ describe('record card', () => {
       seedCollections(fake, [collection({ guideID, auditChk0, auditChk })]);
       const c = await loadedList(DLG);
       const card = cardOf(c);
-      expect([card.showEditDelete, card.editDeleteEnabled, c.canConfirmReceipt(c.orderList.value[0]), card.badge, card.showVoucher]).toEqual([
+      expect([card.showEditDelete, card.editDeleteEnabled, c.canConfirmReceipt(c.orderList.value[0]!), card.badge, card.showVoucher]).toEqual([
         shown, enabled, receipt, badge, false,
       ]);
     },
@@ -121,7 +121,7 @@ describe('create and edit navigation', () => {
     paramsUtils.setGuideAudit(false);
     useParams({ zuvarKitIsOperation: 1 });
     const c = await loadedList(DLG);
-    const row = c.orderList.value[0];
+    const row = c.orderList.value[0]!;
     const done = c.goEdit(row);
     expect(nav.args()).toEqual({ planId: 1001, data: Dlgquo.toJson(row) });
     nav.back(true);
@@ -175,14 +175,14 @@ describe('confirm receipt', () => {
   it('asks "绑定提示"; "取消" posts nothing', async () => {
     const c = await loadedList(DLG);
     answerNextConfirm(false);
-    await c.bindGuide(c.orderList.value[0]);
+    await c.bindGuide(c.orderList.value[0]!);
     expect(recordedDialogs()).toMatchObject([{ type: 'confirm', title: '绑定提示', message: '确认绑定当前导游吗?', okText: '确认', cancelText: '取消' }]);
     expect(bindCalls()).toEqual([]);
   });
 
   it('posts the row with the plan, tells the server\'s message under "提示" and reloads: the card is then the guide\'s', async () => {
     const c = await loadedList(DLG);
-    const row = c.orderList.value[0];
+    const row = c.orderList.value[0]!;
     answerNextConfirm(true);
     await c.bindGuide(row);
     expect(bindCalls().map((call) => [call.path, call.body])).toEqual([
@@ -190,7 +190,7 @@ describe('confirm receipt', () => {
     ]);
     expect(titledMessages()).toEqual(['notice:提示|绑定成功']);
     await vi.waitFor(() => expect(c.orderList.value[0]).toMatchObject({ guideID: 1, guideName: '演示导游', payMoney: 600 }));
-    expect(c.canConfirmReceipt(c.orderList.value[0])).toBe(false);
+    expect(c.canConfirmReceipt(c.orderList.value[0]!)).toBe(false);
   });
 
   it.each([
@@ -201,7 +201,7 @@ describe('confirm receipt', () => {
     const c = await loadedList(DLG);
     fake.control.rule('BindGuide', rule);
     answerNextConfirm(true);
-    await c.bindGuide(c.orderList.value[0]);
+    await c.bindGuide(c.orderList.value[0]!);
     expect(titledMessages()).toEqual(notices);
     await new Promise((r) => setTimeout(r, 30));
     expect(listCalls()).toHaveLength(loads);
@@ -212,9 +212,9 @@ describe('confirm receipt', () => {
     fake.control.rule('BindGuide', { delayMs: 100 });
     answerNextConfirm(true);
     answerNextConfirm(true);
-    const first = c.bindGuide(c.orderList.value[0]);
+    const first = c.bindGuide(c.orderList.value[0]!);
     await vi.waitFor(() => expect(c.isBinding.value).toBe(true));
-    await c.bindGuide(c.orderList.value[0]);
+    await c.bindGuide(c.orderList.value[0]!);
     await first;
     expect(bindCalls()).toHaveLength(1);
     expect(recordedDialogs()).toHaveLength(1);
@@ -222,7 +222,7 @@ describe('confirm receipt', () => {
 
   it('one dialog at a time per card: a second "确认收款" or a "删除" while its dialog is open asks nothing', async () => {
     const c = await loadedList(DLG);
-    const row = c.orderList.value[0];
+    const row = c.orderList.value[0]!;
     const answer = holdNextConfirm();
     const first = c.bindGuide(row);
     await c.bindGuide(row);
@@ -237,7 +237,7 @@ describe('confirm receipt', () => {
   it('the cost summary then counts the received collection', async () => {
     const c = await loadedList(DLG);
     answerNextConfirm(true);
-    await c.bindGuide(c.orderList.value[0]);
-    expect(detailOf(fake.state).costs[1001].dlgQuoInfo[0]).toMatchObject({ dlgMoney: 600, guideID: 1 });
+    await c.bindGuide(c.orderList.value[0]!);
+    expect(detailOf(fake.state).costs[1001]!.dlgQuoInfo[0]).toMatchObject({ dlgMoney: 600, guideID: 1 });
   });
 });

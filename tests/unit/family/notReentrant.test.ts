@@ -62,10 +62,10 @@ describe.each(DELETES)('$name delete', (k) => {
     const c = await loadedList(k);
     const [id] = k.seeded;
     const release = fake.control.hold(k.ops.delete);
-    const first = c.confirmDelete(id);
+    const first = c.confirmDelete(id!);
     expect(c.isDeleting.value).toBe(true);
     if (moment === 'once posted') await vi.waitFor(() => expect(calls()).toHaveLength(1));
-    await c.confirmDelete(id);
+    await c.confirmDelete(id!);
     await vi.waitFor(() => expect(calls()).toHaveLength(1));
     expect(c.isDeleting.value).toBe(true);
     release();

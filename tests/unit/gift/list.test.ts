@@ -65,7 +65,7 @@ describe('gift list load', () => {
     const c = await loaded(list());
     expect(c.orderList.value.map((g) => c.card(g).header)).toEqual(['北京礼品公司', '北京礼品公司']);
     expect(c.orderList.value.map((g) => c.card(g).badge)).toEqual(['未审', '已审']);
-    expect(figures(c.card(c.orderList.value[1])).金额).toBe('250.0');
+    expect(figures(c.card(c.orderList.value[1]!)).金额).toBe('250.0');
   });
 
   it('a plan without gifts lists none', async () => {

@@ -66,7 +66,7 @@ describe('plan list', () => {
     fake.control.reset(); // seed the plans around the faked day
     const home = await openedTab();
     expect(searches()).toHaveLength(1);
-    expect(searches()[0].query).toEqual({
+    expect(searches()[0]!.query).toEqual({
       PageSize: '50',
       PageIndex: '1',
       PlanCode: '',
@@ -94,20 +94,20 @@ describe('plan list', () => {
     home.onInit();
     home.onReady();
     await vi.waitFor(() => expect(home.listState.value).toBe('loaded'));
-    expect(home.planList.value[0].numText).toBe('30大2小1老');
+    expect(home.planList.value[0]!.numText).toBe('30大2小1老');
     release();
-    await vi.waitFor(() => expect(home.planList.value[0].numText).toBe('30成人2儿童'));
+    await vi.waitFor(() => expect(home.planList.value[0]!.numText).toBe('30成人2儿童'));
   });
 
   it('uses the fallback people count when the agency has no template', async () => {
     plansOf(fake.state).params = { ...newInterfaceParams, planNumText: '' };
     const home = await openedTab();
-    expect(home.planList.value[0].numText).toBe('30大2小1老');
-    expect(home.planList.value[4].numText).toBe('40大5小0老');
+    expect(home.planList.value[0]!.numText).toBe('30大2小1老');
+    expect(home.planList.value[4]!.numText).toBe('40大5小0老');
   });
 
   it.each([
-    ['a plan with a wrongly typed audit flag', () => { plansOf(fake.state).plans[0].auditChk = 'yes'; }],
+    ['a plan with a wrongly typed audit flag', () => { plansOf(fake.state).plans[0]!.auditChk = 'yes'; }],
     ['a reply with success false', () => fake.control.rule('SearchGuidePlan', { success: false })],
     ['a failed request', () => fake.control.rule('SearchGuidePlan', { status: 500 })],
     ['a reply whose lists are null', () => replyData({ sumInfo: null, planInfos: null })],
@@ -134,11 +134,11 @@ describe('plan list', () => {
     // typing and picking alone load nothing
     expect(searches()).toHaveLength(1);
     await home.getList();
-    expect(searches()[1].query).toMatchObject({ PlanCode: 'ZV-24', BeginDate: `${month}10`, State: '5,6', StateText: '全部' });
+    expect(searches()[1]!.query).toMatchObject({ PlanCode: 'ZV-24', BeginDate: `${month}10`, State: '5,6', StateText: '全部' });
     // the drawer shows the status the list is filtered by
     expect(home.statusName.value).toBe('财务已审');
     expect(home.planList.value.map((p) => p.planID)).toEqual([1003, 1004]);
-    expect(home.sumList.value[0].row_Count).toBe(2);
+    expect(home.sumList.value[0]!.row_Count).toBe(2);
   });
 
   it('shows the latest search when an earlier reply comes late', async () => {
@@ -183,7 +183,7 @@ describe('system parameters', () => {
   it('takes and stores the parameters of an agency on the current interface', async () => {
     plansOf(fake.state).params = { ...newInterfaceParams, costOperaties: '门', limitCostEdit: '房' };
     await openedTab();
-    expect(fake.control.calls('GetParams')[0].query).toEqual({ saas: 'false', systemNo: '8888' });
+    expect(fake.control.calls('GetParams')[0]!.query).toEqual({ saas: 'false', systemNo: '8888' });
     expect(fake.control.calls('GetMenu')).toHaveLength(0);
     expect(Global.params.planNumText).toBe('sumAdultNum:成人-sumChildNum:儿童');
     expect([Global.scenicAddAllowed, Global.hotelAddAllowed, Global.hotelEditAllowed, Global.mealEditAllowed]).toEqual([false, true, false, true]);
@@ -308,7 +308,7 @@ describe('account check of a hosted agency', () => {
 describe('opening a plan', () => {
   it('opens the detail with the plan\'s JSON form and reloads the list when it returns', async () => {
     const home = await openedTab();
-    const plan = home.planList.value[2];
+    const plan = home.planList.value[2]!;
     const opened = home.goDetail(plan);
     expect(navigator.current?.path).toBe('/detail');
     expect(navigator.args()).toEqual({ plan: Plan.toJson(plan) });
@@ -316,11 +316,11 @@ describe('opening a plan', () => {
     // a second tap while the detail is open opens nothing more
     void home.goDetail(plan);
     expect(navigator.depth).toBe(2);
-    plansOf(fake.state).plans[2].sumGuidePay = 980.25;
+    plansOf(fake.state).plans[2]!.sumGuidePay = 980.25;
     navigator.back();
     await opened;
     expect(searches()).toHaveLength(2);
-    expect(home.planList.value[2].sumGuidePay).toBe(980.25);
+    expect(home.planList.value[2]!.sumGuidePay).toBe(980.25);
   });
 });
 
@@ -330,7 +330,7 @@ describe('refresh', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
     home.refreshParams();
     expect(openLoadings()).toMatchObject([{ kind: 'titled', title: '数据加载中...' }]);
-    void home.goDetail(home.planList.value[0]);
+    void home.goDetail(home.planList.value[0]!);
     await vi.waitFor(() => expect(fake.control.calls('GetParams')).toHaveLength(2));
     await vi.waitFor(() => expect(searches()).toHaveLength(2));
     vi.advanceTimersByTime(REFRESH_DIALOG_MS);
@@ -342,7 +342,7 @@ describe('refresh', () => {
     const home = await openedTab();
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
     home.refreshParams();
-    recordedLoadings()[0].tapOutside();
+    recordedLoadings()[0]!.tapOutside();
     vi.advanceTimersByTime(REFRESH_DIALOG_MS);
     expect(recordedLoadings()).toHaveLength(1);
     expect(navigator.current?.path).toBe('/home');

@@ -190,11 +190,11 @@ describe('save', () => {
     typeInto(c, 'contractNo', 'QD-7');
     typeInto(c, 'brief', '含早');
     await c.submit(1);
-    const body = saveCalls()[0].body as Record<string, unknown>;
-    expect(saveCalls()[0].path).toBe('/zv/AppApi//GuideApi/SaveOrderHotel');
+    const body = saveCalls()[0]!.body as Record<string, unknown>;
+    expect(saveCalls()[0]!.path).toBe('/zv/AppApi//GuideApi/SaveOrderHotel');
     expect(Object.keys(body)).toEqual(['planOrderHotel', 'planId']);
     expect(body.planId).toBe(1001);
-    const sent = (body.planOrderHotel as Record<string, unknown>[])[0];
+    const sent = (body.planOrderHotel as Record<string, unknown>[])[0]!;
     expect(Object.keys(sent)).toEqual([
       'hotelOrderID', 'itemName', 'execBeginDate', 'price', 'num', 'freeNum', 'numB', 'brief', 'guideName', 'guideMoney',
       'opUserName', 'payWay', 'supplierName', 'supplierID', 'sumMoney', 'contractNo', 'currency', 'exchangeRate',
@@ -231,7 +231,7 @@ describe('save', () => {
     });
     await c.submit(2);
     expect(saveCalls()).toHaveLength(1);
-    expect((saveCalls()[0].body as { planOrderHotel: { hotelOrderID: number }[] }).planOrderHotel[0].hotelOrderID).toBe(9002);
+    expect((saveCalls()[0]!.body as { planOrderHotel: { hotelOrderID: number }[] }).planOrderHotel[0]!.hotelOrderID).toBe(9002);
     expect(messages()).toEqual(['success:保存成功']);
     expect(nav.navigator.current?.path).toBe('/hotel/create');
     expect(c.order.value).toEqual({
@@ -299,8 +299,8 @@ describe('agreements', () => {
     expect(agreementCalls()).toEqual([]);
     c.onSupplierPick(fieldOf(c, 'supplierName', 'supplier'), { id: 401, name: '北京如家酒店前门店' });
     await vi.waitFor(() => expect(c.order.value.price).toBe('320.0'));
-    expect(agreementCalls()[0].query).toEqual({ supplierId: '401', itemName: '标准间' });
-    expect(agreementCalls()[0].path).toBe('/zv/AppApi/GuideApi/GetSupplierAgreement');
+    expect(agreementCalls()[0]!.query).toEqual({ supplierId: '401', itemName: '标准间' });
+    expect(agreementCalls()[0]!.path).toBe('/zv/AppApi/GuideApi/GetSupplierAgreement');
     expect([c.order.value.sumMoney, c.order.value.guideMoney]).toEqual(['640.0', '640.0']);
     // What the price row shows is the looked-up price.
     expect(rowOf(c, 'price').value).toBe('320.0');
@@ -359,7 +359,7 @@ describe('agreements', () => {
     const c = newForm(HOTEL);
     c.onDictionaryPick(fieldOf(c, 'currency', 'dictionary'), { name: currency });
     await vi.waitFor(() => expect(c.order.value.exchangeRate).toBe(rate));
-    expect(fake.control.calls('GetExchangeRateAgreement')[0].query).toEqual({ currency, datetime: '2024/05/02' });
+    expect(fake.control.calls('GetExchangeRateAgreement')[0]!.query).toEqual({ currency, datetime: '2024/05/02' });
     expect(rowOf(c, 'exchangeRate').value).toBe(rate);
   });
 

@@ -32,8 +32,8 @@ const hotelCalls = () => fake.control.calls('SearchPlanorderHotal');
 describe('list load', () => {
   it('asks for the plan\'s hotel orders by "planIDs"', async () => {
     const c = await loadedList(HOTEL, { ...PLAN_ARGS, planId: 812 });
-    expect(hotelCalls()[0].path).toBe('/zv/AppApi//GuideApi/SearchPlanorderHotal');
-    expect(hotelCalls()[0].query).toEqual({ planIDs: '812' });
+    expect(hotelCalls()[0]!.path).toBe('/zv/AppApi//GuideApi/SearchPlanorderHotal');
+    expect(hotelCalls()[0]!.query).toEqual({ planIDs: '812' });
     expect(c.orderList.value).toEqual([]);
   });
 
@@ -337,7 +337,7 @@ describe('delete', () => {
     answerNextConfirm(true);
     await c.delete(9001);
     expect(fake.control.calls('DeleteOrderhotel').map((call) => call.query)).toEqual([{ HotelOrderID: '9001' }]);
-    expect(fake.control.calls('DeleteOrderhotel')[0].path).toBe('/zv/AppApi//GuideApi/DeleteOrderhotel');
+    expect(fake.control.calls('DeleteOrderhotel')[0]!.path).toBe('/zv/AppApi//GuideApi/DeleteOrderhotel');
     expect(messages()).toEqual(['notice:删除成功']);
     await vi.waitFor(() => expect(c.orderList.value).toHaveLength(5));
   });

@@ -83,8 +83,8 @@ describe('sign-in', () => {
     await form().loginIn();
 
     const [call] = fake.control.calls('Authorize');
-    expect(call.path).toBe('/zv/AppApi//GuideApi/Authorize');
-    expect(Object.entries(call.body as Record<string, unknown>)).toEqual([
+    expect(call!.path).toBe('/zv/AppApi//GuideApi/Authorize');
+    expect(Object.entries(call!.body as Record<string, unknown>)).toEqual([
       ['UserPwd', 'demo123'],
       ['UserAccount', 'demo'],
       ['saas', false],
@@ -95,7 +95,7 @@ describe('sign-in', () => {
   it('sends a name of blanks as typed', async () => {
     await form({ account: '  ' }).loginIn();
 
-    expect((fake.control.calls('Authorize')[0].body as Record<string, unknown>).UserAccount).toBe('  ');
+    expect((fake.control.calls('Authorize')[0]!.body as Record<string, unknown>).UserAccount).toBe('  ');
     expect(messages()).toEqual(['error:用户名或密码错误']);
   });
 
@@ -233,7 +233,7 @@ describe('while a sign-in runs', () => {
     const c = form();
     const first = c.loginIn();
     expect(c.isSigningIn.value).toBe(true);
-    recordedLoadings()[0].tapOutside();
+    recordedLoadings()[0]!.tapOutside();
     await c.loginIn();
     await c.touristLogin();
     await first;

@@ -200,11 +200,11 @@ describe('save', () => {
     typeInto(c, 'brief', '素食两位');
     await c.submit(1);
     const [call] = saveCalls();
-    expect(call.path).toBe('/zv/AppApi/GuideApi/SavePlanOrderMeal');
-    const body = call.body as Record<string, unknown>;
+    expect(call!.path).toBe('/zv/AppApi/GuideApi/SavePlanOrderMeal');
+    const body = call!.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['Meals', 'planId']);
     expect(body.planId).toBe(1001);
-    const sent = (body.Meals as Record<string, unknown>[])[0];
+    const sent = (body.Meals as Record<string, unknown>[])[0]!;
     expect(Object.keys(sent)).toEqual([
       'mealOrderID', 'itemName', 'mealType', 'execDate', 'price', 'num', 'freeNum', 'numB', 'brief', 'guideName',
       'guideMoney', 'opUserName', 'payWay', 'supplierName', 'supplierID', 'sumMoney', 'contractNo', 'currency', 'exchangeRate',
@@ -244,7 +244,7 @@ describe('save', () => {
       price: 45.05, num: 10.0, freeNum: 0.0, numB: 1.0, sumMoney: 450.5, guideMoney: 450.5, payWay: 1, brief: '改过', contractNo: 'QD-2',
     });
     await c.submit(2);
-    expect((saveCalls()[0].body as { Meals: { mealOrderID: number }[] }).Meals[0].mealOrderID).toBe(2);
+    expect((saveCalls()[0]!.body as { Meals: { mealOrderID: number }[] }).Meals[0]!.mealOrderID).toBe(2);
     expect(messages()).toEqual(['success:保存成功']);
     expect(nav.navigator.current?.path).toBe('/meal/create');
     expect(c.order.value).toEqual({ ...Ordermeal.create(), supplierID: 502, supplierName: '老北京炸酱面', execDate: '2024/05/03' });
@@ -252,7 +252,7 @@ describe('save', () => {
     expect(shownAndOpen(c, ['price', 'num', 'brief', 'contractNo', 'mealType'])).toEqual([['0', true], ['1', true], ['', true], ['', true], ['', true]]);
     pickEntry(c, 'itemName', '团餐');
     await c.submit(1);
-    expect((saveCalls()[1].body as { Meals: { mealOrderID: number }[] }).Meals[0].mealOrderID).toBe(0);
+    expect((saveCalls()[1]!.body as { Meals: { mealOrderID: number }[] }).Meals[0]!.mealOrderID).toBe(0);
   });
 
   it.each([
@@ -338,7 +338,7 @@ describe('agreements', () => {
     const c = newForm(MEAL);
     pickEntry(c, 'currency', '美元');
     await vi.waitFor(() => expect(c.order.value.exchangeRate).toBe(7.1));
-    expect(fake.control.calls('GetExchangeRateAgreement')[0].query).toEqual({ currency: '美元', datetime: '2024/05/02' });
+    expect(fake.control.calls('GetExchangeRateAgreement')[0]!.query).toEqual({ currency: '美元', datetime: '2024/05/02' });
     expect(rowOf(c, 'exchangeRate').value).toBe(7.1);
     pickEntry(c, 'currency', '日元');
     await vi.waitFor(() => expect(fake.control.calls('GetExchangeRateAgreement')).toHaveLength(2));

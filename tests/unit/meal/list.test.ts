@@ -124,13 +124,13 @@ describe('the list from the server', () => {
     const c = await loadedList(MEAL);
     const cards = c.orderList.value.map((r) => c.card(Meallist.fromJson(r)));
     expect(cards.map((card) => card.header)).toEqual(['全聚德', '老北京炸酱面']);
-    expect(cards[1].footer[0]).toEqual({ label: '现付', value: '450.50' });
+    expect(cards[1]!.footer[0]).toEqual({ label: '现付', value: '450.50' });
   });
 
   it('a plan without meal orders lists none', async () => {
     const c = await loadedList(MEAL, { ...PLAN_ARGS, planId: 1003 });
     expect(c.orderList.value).toEqual([]);
-    expect(fake.control.calls('SearchPlanOrderMeal')[0].query).toEqual({ planIDs: '1003' });
+    expect(fake.control.calls('SearchPlanOrderMeal')[0]!.query).toEqual({ planIDs: '1003' });
   });
 });
 

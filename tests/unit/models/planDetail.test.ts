@@ -61,7 +61,7 @@ describe('Planreg', () => {
       regSchedules: Planreg.toJson(r).regSchedules,
       hotelRequires: [HotelRequire.fromJson(requirement)],
     });
-    expect(attached.hotelRequires[0].standardNum).toBe(2);
+    expect(attached.hotelRequires[0]!.standardNum).toBe(2);
     expect(Planreg.fromJson(Planreg.toJson(attached))).toEqual(attached);
   });
 });

@@ -41,7 +41,7 @@ const EDITS = [
 /** The list's own edit: the chosen row's JSON form handed to "<route>/create" as "data". */
 async function editFromList(k: KindCase, index = 0) {
   const list = await loadedList(k);
-  const row = list.orderList.value[index];
+  const row = list.orderList.value[index]!;
   void list.goEdit(row);
   await vi.waitFor(() => expect(nav.navigator.current?.path).toBe(`${k.route}/create`));
   new k.binding().dependencies();
@@ -75,15 +75,15 @@ describe('form start', () => {
 
   it.each(EDITS)('a %s edit whose row has no price holds the text "null" for it', async (name) => {
     const k = kind(name);
-    const costs = detailOf(fake.state).costs[1001];
+    const costs = detailOf(fake.state).costs[1001]!;
     const key = { scenic: 'orderdool', ticket: 'oderTicket', meal: 'ordermeal', car: 'odercar', safe: 'orderSafe' }[name] as 'ordermeal';
-    costs[key][0].price = null;
+    costs[key][0]!.price = null;
     const { form } = await editFromList(k);
     expect(form.order.value.price).toBe('null');
   });
 
   it('a ticket edit carries the cash received of the list ("dsMoney") into the form\'s "dSMoney"', async () => {
-    detailOf(fake.state).costs[1001].oderTicket[0].dsMoney = 30.5;
+    detailOf(fake.state).costs[1001]!.oderTicket[0]!.dsMoney = 30.5;
     const { row, form } = await editFromList(kind('ticket'));
     expect(row.dsMoney).toBe(30.5);
     expect(form.order.value.dSMoney).toBe(30.5);

@@ -69,15 +69,15 @@ describe.each(LISTS)('$name list load', (k) => {
   it('asks by "planIDs" with the plan id as given, at its exact path, and reads the rows under its reply key', async () => {
     const c = await loaded(k.open());
     expect(calls()).toHaveLength(1);
-    expect(calls()[0].method).toBe('GET');
-    expect(calls()[0].path).toBe(k.path);
-    expect(calls()[0].query).toEqual({ planIDs: '1001', ...k.query });
+    expect(calls()[0]!.method).toBe('GET');
+    expect(calls()[0]!.path).toBe(k.path);
+    expect(calls()[0]!.query).toEqual({ planIDs: '1001', ...k.query });
     expect(idsOf(c, k.idKey)).toEqual(k.ids);
   });
 
   it('a plan without orders of the kind lists none', async () => {
     const c = await loaded(k.open({ ...PLAN_ARGS, planId: 812 }));
-    expect(calls()[0].query).toEqual({ planIDs: '812', ...k.query });
+    expect(calls()[0]!.query).toEqual({ planIDs: '812', ...k.query });
     expect(c.orderList.value).toEqual([]);
   });
 
@@ -106,7 +106,7 @@ describe.each(LISTS)('$name list load', (k) => {
 
 describe('departures of single kinds', () => {
   it('the scenic spot list loads once its screen is ready, not as its controller starts', async () => {
-    const c = LISTS[0].open();
+    const c = LISTS[0]!.open();
     expect(c.status.value).toBe('idle');
     expect(fake.control.calls('SearchPlanorderscenic')).toEqual([]);
     await loaded(c);
@@ -121,7 +121,7 @@ describe('departures of single kinds', () => {
     useParams(params);
     Global.params.guideConfirmStatus = status;
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await loaded(LISTS[0].open());
+    await loaded(LISTS[0]!.open());
     expect(log.mock.calls).toEqual([[line]]);
   });
 
@@ -130,9 +130,9 @@ describe('departures of single kinds', () => {
     StorageUtils.setString('userInfo', JSON.stringify({ guideId: 1, userAccount: 'demo' }));
     paramsUtils.setParams(Sysparams.fromJson({ menu: '车-房', showMoney: 'price' }));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await loaded(LISTS[3].open());
+    await loaded(LISTS[3]!.open());
     expect(log).toHaveBeenCalledTimes(1);
-    const printed = log.mock.calls[0].map(String).join(' ');
+    const printed = log.mock.calls[0]!.map(String).join(' ');
     expect(printed).toContain('"menu":"车-房"');
     expect(printed).toContain('"showMoney":"price"');
     expect(printed).not.toContain(token);
@@ -141,15 +141,15 @@ describe('departures of single kinds', () => {
 
   it('the car list still loads when no parameters were ever stored', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const c = await loaded(LISTS[3].open());
+    const c = await loaded(LISTS[3]!.open());
     expect(idsOf(c, 'carOrderID')).toEqual([1]);
     expect(log).not.toHaveBeenCalled();
   });
 
   it('the lists show what the cost summary counts: a deleted cost record leaves the list', async () => {
-    detailOf(fake.state).costs[1001].ordermeal.shift();
+    detailOf(fake.state).costs[1001]!.ordermeal.shift();
     ordersOf(fake.state).gifts.pop();
-    expect(idsOf(await loaded(LISTS[2].open()), 'mealOrderID')).toEqual([2]);
-    expect(idsOf(await loaded(LISTS[5].open()), 'agrGiftID')).toEqual([31]);
+    expect(idsOf(await loaded(LISTS[2]!.open()), 'mealOrderID')).toEqual([2]);
+    expect(idsOf(await loaded(LISTS[5]!.open()), 'agrGiftID')).toEqual([31]);
   });
 });

@@ -41,14 +41,14 @@ describe.each(DELETES)('%s delete', (name, op, method, idParam, refusal) => {
     const c = await loadedList(k);
     const [first, ...rest] = k.seeded;
     answerNextConfirm(true);
-    await c.delete(first);
+    await c.delete(first!);
     expect(recordedDialogs()).toMatchObject([
       { type: 'confirm', title: '删除提示', message: '确认删除当前数据?', okText: '确认', cancelText: '取消' },
     ]);
     expect(calls()).toHaveLength(1);
     expect(calls()[0]).toMatchObject({ method, path: `/zv/AppApi/GuideApi/${op}`, query: { [idParam]: String(first) } });
     // A post carries the id in its query only.
-    if (method === 'POST') expect(calls()[0].body).toBeUndefined();
+    if (method === 'POST') expect(calls()[0]!.body).toBeUndefined();
     expect(messages()).toEqual(['notice:删除成功']);
     await vi.waitFor(() => expect(idsOf(c, k.idKey)).toEqual(rest));
   });
@@ -57,7 +57,7 @@ describe.each(DELETES)('%s delete', (name, op, method, idParam, refusal) => {
     const c = await loadedList(k);
     const before = c.orderList.value;
     fake.control.rule(op, { success: false, message: '订单已审核' });
-    await c.confirmDelete(k.seeded[0]);
+    await c.confirmDelete(k.seeded[0]!);
     expect(messages()).toEqual([`notice:${refusal}`]);
     expect(c.orderList.value).toBe(before);
   });
@@ -65,9 +65,9 @@ describe.each(DELETES)('%s delete', (name, op, method, idParam, refusal) => {
   it('"取消" sends nothing; a plan whose operation is refused does not even ask', async () => {
     const c = await loadedList(k);
     answerNextConfirm(false);
-    await c.delete(k.seeded[0]);
+    await c.delete(k.seeded[0]!);
     lockOperations();
-    await c.delete(k.seeded[0]);
+    await c.delete(k.seeded[0]!);
     expect(recordedDialogs()).toHaveLength(1);
     expect(messages()).toEqual(['error:派导已经审核不允许任何操作']);
     expect(calls()).toEqual([]);
@@ -76,7 +76,7 @@ describe.each(DELETES)('%s delete', (name, op, method, idParam, refusal) => {
 
 it('the scenic spot list tells the server\'s own refusal, and "删除失败" when it sends none', async () => {
   const c = await loadedList(kind('scenic'));
-  detailOf(fake.state).costs[1001].orderdool[0].auditChk = true;
+  detailOf(fake.state).costs[1001]!.orderdool[0]!.auditChk = true;
   await c.confirmDelete(1);
   fake.control.rule('DeleteOrderdoor', { body: JSON.stringify({ code: 200, success: false }), contentType: 'application/json' });
   await c.confirmDelete(1);
@@ -119,12 +119,12 @@ describe.each(SAVES)('%s save', (name, op, bodyKey, created, keeps, refusal) => 
     await c.submit(1);
     expect(calls()).toHaveLength(1);
     expect(calls()[0]).toMatchObject({ method: 'POST', path: `/zv/AppApi/GuideApi/${op}` });
-    const body = calls()[0].body as Record<string, unknown>;
+    const body = calls()[0]!.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([bodyKey, 'planId']);
     expect(body.planId).toBe(1001);
     const items = body[bodyKey] as JsonObject[];
     expect(items).toHaveLength(1);
-    expect(Object.keys(items[0])).toEqual(Object.keys(created));
+    expect(Object.keys(items[0]!)).toEqual(Object.keys(created));
     expect(items[0]).toEqual(sent);
     expect(items[0]).toMatchObject({ price: '12.5', num: '4.0', payWay: 1 });
   });
@@ -204,16 +204,16 @@ it.each([
 });
 
 it('an edited ticket keeps the cash received on the server', async () => {
-  detailOf(fake.state).costs[1001].oderTicket[0].dsMoney = 30.5;
+  detailOf(fake.state).costs[1001]!.oderTicket[0]!.dsMoney = 30.5;
   const k = kind('ticket');
   const list = await loadedList(k);
-  void list.goEdit(list.orderList.value[0]);
+  void list.goEdit(list.orderList.value[0]!);
   await vi.waitFor(() => expect(nav.navigator.current?.path).toBe('/ticket/create'));
   new k.binding().dependencies();
   const form = find(k.form);
   form.changeValue('brief', '改过');
   await form.submit(1);
-  const sent = (fake.control.calls('SaveOrderTicket')[0].body as { orderTickets: JsonObject[] }).orderTickets[0];
+  const sent = (fake.control.calls('SaveOrderTicket')[0]!.body as { orderTickets: JsonObject[] }).orderTickets[0]!;
   expect(sent.dSMoney).toBe(30.5);
   await vi.waitFor(() => expect(list.orderList.value[0]).toMatchObject({ brief: '改过', dsMoney: 30.5 }));
 });
@@ -278,7 +278,7 @@ describe.each(NAVIGATION)('$k.name create and edit', ({ k, keyCount }) => {
 
   it('goEdit hands the form the whole list row as "data"; any return reloads the list', async () => {
     const c = await loadedList(k);
-    const row = c.orderList.value[0];
+    const row = c.orderList.value[0]!;
     const done = c.goEdit(row);
     const args = nav.args();
     expect(Object.keys(args)).toEqual(['planId', 'planBeginDate', 'data']);
@@ -293,7 +293,7 @@ describe.each(NAVIGATION)('$k.name create and edit', ({ k, keyCount }) => {
     const c = await loadedList(k);
     lockOperations();
     if (action === 'goCreate') await c.goCreate();
-    else await c.goEdit(c.orderList.value[0]);
+    else await c.goEdit(c.orderList.value[0]!);
     expect(messages()).toEqual(['error:派导已经审核不允许任何操作']);
     expect(nav.navigator.current?.path).toBe(k.route);
   });

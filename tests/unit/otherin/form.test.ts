@@ -187,7 +187,7 @@ describe.each(MONEY_KINDS)('$name registration', (k) => {
     expect(rowOf(c, 'receiveTag').registration).toEqual({ regId: 50101, planId: 1001 });
   });
 
-  const postedRegs = () => saveCalls(k).map((call) => ((call.body as Record<string, Record<string, unknown>[]>)[k.bodyKey][0])[k.regKey]);
+  const postedRegs = () => saveCalls(k).map((call) => ((call.body as Record<string, Record<string, unknown>[]>)[k.bodyKey]![0])![k.regKey]);
 
   it.each([
     // guideSelectReg, the registration picked on the fresh form and on the one after "保存并新增"
@@ -264,7 +264,7 @@ describe.each(MONEY_KINDS)('$name save', (k) => {
     typeText(c, 'brief', '返佣');
     await c.submit(1);
     await saved(c);
-    const call = saveCalls(k)[0];
+    const call = saveCalls(k)[0]!;
     expect(call.path).toBe(`/zv/AppApi/GuideApi/${k.ops.save}`);
     const body = call.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([k.bodyKey, 'planId']);
@@ -282,7 +282,7 @@ describe.each(MONEY_KINDS)('$name save', (k) => {
     const c = editOf(k, { [k.idKey]: 1, payWay: 0, guideMoney: 0.0 });
     await c.submit(1);
     await saved(c);
-    expect(((saveCalls(k)[0].body as Record<string, unknown>)[k.bodyKey] as Record<string, unknown>[])[0][k.idKey]).toBe(1);
+    expect(((saveCalls(k)[0]!.body as Record<string, unknown>)[k.bodyKey] as Record<string, unknown>[])[0]![k.idKey]).toBe(1);
   });
 
   it('"保存" closes the form with true, then tells "保存成功"', async () => {
@@ -373,7 +373,7 @@ describe.each(MONEY_KINDS)('$name exchange rate', (k) => {
     const { c } = formOf(k);
     pickEntry(c, 'currency', '美元');
     await vi.waitFor(() => expect(c.order.value.exchangeRate).toBe(7.1));
-    expect(rateCalls()[0].query).toEqual({ currency: '美元', datetime: '2024/05/02' });
+    expect(rateCalls()[0]!.query).toEqual({ currency: '美元', datetime: '2024/05/02' });
     expect(rowOf(c, 'exchangeRate').value).toBe(7.1);
   });
 

@@ -27,10 +27,10 @@ describe.each(MONEY_KINDS)('$name route', (k) => {
 describe.each(MONEY_KINDS)('$name list load', (k) => {
   it('asks for the plan\'s records by "planId" and lists the seed\'s record', async () => {
     const c = await loadedList(k);
-    expect(listCalls(k)[0].path).toBe(`/zv/AppApi/GuideApi/${k.ops.list}`);
-    expect(listCalls(k)[0].query).toEqual({ planId: '1001' });
+    expect(listCalls(k)[0]!.path).toBe(`/zv/AppApi/GuideApi/${k.ops.list}`);
+    expect(listCalls(k)[0]!.query).toEqual({ planId: '1001' });
     expect(idsOf(c.orderList.value, k)).toEqual([k.seededRecord.id]);
-    expect(c.card(c.orderList.value[0]).header).toBe(k.seededRecord.itemName);
+    expect(c.card(c.orderList.value[0]!).header).toBe(k.seededRecord.itemName);
   });
 
   it.each([
@@ -129,7 +129,7 @@ describe.each(MONEY_KINDS)('$name cards by record state', (k) => {
 
   it('the receipts button follows "isShowPlanImg", stands in the header and opens the record\'s receipts', async () => {
     const c = await loadedList(k);
-    const row = c.orderList.value[0];
+    const row = c.orderList.value[0]!;
     expect(c.card(row).showVoucher).toBe(false);
     useParams({ isShowPlanImg: 1 });
     // Always usable, also on an audited record.
@@ -209,7 +209,7 @@ describe.each(MONEY_KINDS)('$name create and edit', (k) => {
 
   it('opens the form with the row\'s JSON form, all 33 keys in order', async () => {
     const c = await loadedList(k);
-    const row = c.orderList.value[0];
+    const row = c.orderList.value[0]!;
     const done = c.goEdit(row);
     const data = nav.args().data as Record<string, unknown>;
     expect(data).toEqual(k.listRecord.toJson(row));
@@ -226,7 +226,7 @@ describe.each(MONEY_KINDS)('$name create and edit', (k) => {
     async (action) => {
       const c = await loadedList(k);
       lockOperations();
-      const row = c.orderList.value[0];
+      const row = c.orderList.value[0]!;
       if (action === 'goCreate') await c.goCreate();
       else if (action === 'goEdit') await c.goEdit(row);
       else await c.delete(k.seededRecord.id);
@@ -255,7 +255,7 @@ describe.each(MONEY_KINDS)('$name delete', (k) => {
     await c.delete(k.seededRecord.id);
     const calls = fake.control.calls(k.ops.delete);
     expect(calls.map((call) => [call.method, call.query, call.body])).toEqual([['POST', { [k.deleteParam]: String(k.seededRecord.id) }, undefined]]);
-    expect(calls[0].path).toBe(`/zv/AppApi/GuideApi/${k.ops.delete}`);
+    expect(calls[0]!.path).toBe(`/zv/AppApi/GuideApi/${k.ops.delete}`);
     expect(messages()).toEqual(['notice:删除成功']);
     await vi.waitFor(() => expect(c.orderList.value).toEqual([]));
   });
@@ -263,7 +263,7 @@ describe.each(MONEY_KINDS)('$name delete', (k) => {
   it('a refused delete tells "删除失败", keeps the card and does not reload', async () => {
     const c = await loadedList(k);
     const key = k.name === 'otherIn' ? 'otherInList' : 'otherOurList';
-    detailOf(fake.state).costs[1001][key][0].auditChk = true;
+    detailOf(fake.state).costs[1001]![key][0]!.auditChk = true;
     answerNextConfirm(true);
     await c.delete(k.seededRecord.id);
     expect(messages()).toEqual(['notice:删除失败']);

@@ -40,7 +40,7 @@ describe('other expense save', () => {
     await vi.advanceTimersByTimeAsync(2);
     vi.useRealTimers();
     await vi.waitFor(() => expect(saveCalls()).toHaveLength(1));
-    expect((saveCalls()[0].body as { otherOuts: { brief: string }[] }).otherOuts[0].brief).toBe('补一句');
+    expect((saveCalls()[0]!.body as { otherOuts: { brief: string }[] }).otherOuts[0]!.brief).toBe('补一句');
   });
 
   it('taps while a post is held back or under way post nothing more', async () => {
@@ -68,7 +68,7 @@ describe('other expense record', () => {
     const c = editForm(OTHER_OUT, listedRow(MONEY_OUT, { otherOutID: 7, regID: 5, receiveTag: '张伟一家' }));
     await c.submit(1);
     await vi.waitFor(() => expect(saveCalls()).toHaveLength(1));
-    expect((saveCalls()[0].body as { otherOuts: Record<string, unknown>[] }).otherOuts[0]).toMatchObject({ otherOutID: 7, regID: 5, receiveTag: '张伟一家' });
+    expect((saveCalls()[0]!.body as { otherOuts: Record<string, unknown>[] }).otherOuts[0]).toMatchObject({ otherOutID: 7, regID: 5, receiveTag: '张伟一家' });
   });
 
   it.each<[Record<string, unknown>, boolean]>([

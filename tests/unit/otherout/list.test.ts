@@ -25,13 +25,13 @@ describe('other expense list', () => {
     useParams({ isShowPlanImg: 1 });
     serveRows(fake, OTHER_OUT, [listedRow(OTHER_OUT, { otherOutID: 812 })]);
     const c = await loadedList(OTHER_OUT);
-    const row = c.orderList.value[0];
+    const row = c.orderList.value[0]!;
     c.openVoucher(row);
     expect(nav.args()).toEqual({ keyId: 812, typeId: '23' });
     nav.back();
     answerNextConfirm(true);
     await c.delete(812);
     await vi.waitFor(() => expect(fake.control.calls('DeleteOtherOut')).toHaveLength(1));
-    expect(fake.control.calls('DeleteOtherOut')[0].query).toEqual({ otherOutId: '812' });
+    expect(fake.control.calls('DeleteOtherOut')[0]!.query).toEqual({ otherOutId: '812' });
   });
 });

@@ -65,7 +65,7 @@ describe('password screen', () => {
     await c.submit();
 
     const [call] = fake.control.calls('SaveGuideAccount');
-    expect(Object.entries(call.body as object)).toEqual([
+    expect(Object.entries(call!.body as object)).toEqual([
       ['guideId', 1], ['oldpwd', 'demo123'], ['newpwd', ' new pass '], ['chpwd', ' new pass '],
     ]);
     expect(await closed).toBe(true);

@@ -117,9 +117,9 @@ describe('requestClient addresses and bodies', () => {
     nextReply = { code: 200 };
     await requestClient.get(echoOp(), { planIDs: 7, names: ['a b', '张'], gone: undefined, flag: true });
     const [call] = fake.control.calls('TestEcho');
-    expect(call.method).toBe('GET');
-    expect(call.rawQuery).toBe('planIDs=7&names=a%20b&names=%E5%BC%A0&flag=true');
-    expect(call.body).toBeUndefined();
+    expect(call!.method).toBe('GET');
+    expect(call!.rawQuery).toBe('planIDs=7&names=a%20b&names=%E5%BC%A0&flag=true');
+    expect(call!.body).toBeUndefined();
   });
 
   it('posts a body as JSON, records in their JSON form', async () => {
@@ -127,16 +127,16 @@ describe('requestClient addresses and bodies', () => {
     const record = { toJson: () => ({ Id: 3, Name: 'x' }) };
     await requestClient.post(echoOp(), { head: record, lines: [record], n: 1.5 });
     const [call] = fake.control.calls('TestEcho');
-    expect(call.method).toBe('POST');
-    expect(call.headers['content-type']).toMatch(/^application\/json/);
-    expect(call.body).toEqual({ head: { Id: 3, Name: 'x' }, lines: [{ Id: 3, Name: 'x' }], n: 1.5 });
+    expect(call!.method).toBe('POST');
+    expect(call!.headers['content-type']).toMatch(/^application\/json/);
+    expect(call!.body).toEqual({ head: { Id: 3, Name: 'x' }, lines: [{ Id: 3, Name: 'x' }], n: 1.5 });
   });
 
   it('posts query parameters with no body', async () => {
     nextReply = { code: 200 };
     await requestClient.post(echoOp(), undefined, { id: 5 });
     const [call] = fake.control.calls('TestEcho');
-    expect([call.method, call.query, call.body]).toEqual(['POST', { id: '5' }, undefined]);
+    expect([call!.method, call!.query, call!.body]).toEqual(['POST', { id: '5' }, undefined]);
   });
 
   it('uploads one "files" part per file, named by file name, other values in the address', async () => {
@@ -148,8 +148,8 @@ describe('requestClient addresses and bodies', () => {
     );
     expect(res.data).toBe('uploaded');
     const [call] = fake.control.calls('TestEcho');
-    expect(call.query).toEqual({ planId: '9', type: '房' });
-    expect(call.body).toMatchObject({
+    expect(call!.query).toEqual({ planId: '9', type: '房' });
+    expect(call!.body).toMatchObject({
       kind: 'multipart',
       files: [
         { field: 'files', fileName: 'a.jpg', contentType: 'application/octet-stream', size: 3 },
@@ -164,14 +164,14 @@ describe('bearer token', () => {
     const token = fake.signIn();
     nextReply = { code: 200 };
     await requestClient.get(echoOp());
-    expect(fake.control.calls('TestEcho')[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(fake.control.calls('TestEcho')[0]!.headers.authorization).toBe(`Bearer ${token}`);
   });
 
   it('is "Bearer " and nothing more before sign-in', async () => {
     nextReply = { code: 200 };
     await requestClient.get(echoOp());
     // Header values are trimmed (by axios, fetch and browsers alike), so the blank never reaches the wire.
-    expect(fake.control.calls('TestEcho')[0].headers.authorization).toBe('Bearer');
+    expect(fake.control.calls('TestEcho')[0]!.headers.authorization).toBe('Bearer');
   });
 
   it('is set by the interceptor for base-address requests only, read anew each time', () => {
@@ -212,7 +212,7 @@ describe('bearer token', () => {
     // same server, but not below the stored base address
     StorageUtils.setString('baseUrl', `${fake.url}/other/AppApi/`);
     await requestClient.get(`${fake.url}/zv/AppApi/GuideApi/TestEcho`);
-    expect(fake.control.calls('TestEcho')[0].headers.authorization).toBeUndefined();
+    expect(fake.control.calls('TestEcho')[0]!.headers.authorization).toBeUndefined();
   });
 });
 

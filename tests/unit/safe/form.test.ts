@@ -34,7 +34,7 @@ describe('form record and rows', () => {
     expect(rowOf(c, 'exchangeRate').value).toBe(7.1);
     typeInto(c, 'exchangeRate', 7.25);
     await c.submit(1);
-    expect((saveCalls()[0].body as { orderSafes: Record<string, unknown>[] }).orderSafes[0]).toMatchObject({ safeOrderID: 8, currency: '美元', exchangeRate: 7.25 });
+    expect((saveCalls()[0]!.body as { orderSafes: Record<string, unknown>[] }).orderSafes[0]).toMatchObject({ safeOrderID: 8, currency: '美元', exchangeRate: 7.25 });
   });
 
   it('an edit of a row without a way or a rate starts from way 1 and rate 1.0', () => {
@@ -120,10 +120,10 @@ describe('save', () => {
     typeInto(c, 'brief', '全团');
     await c.submit(1);
     const [call] = saveCalls();
-    expect(call.path).toBe('/zv/AppApi/GuideApi/SaveOrderSafe');
-    const body = call.body as Record<string, unknown>;
+    expect(call!.path).toBe('/zv/AppApi/GuideApi/SaveOrderSafe');
+    const body = call!.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['orderSafes', 'planId']);
-    const sent = (body.orderSafes as Record<string, unknown>[])[0];
+    const sent = (body.orderSafes as Record<string, unknown>[])[0]!;
     expect(Object.keys(sent)).toEqual([
       'safeOrderID', 'itemName', 'execDate', 'price', 'num', 'brief', 'guideName', 'guideMoney', 'payWay',
       'supplierName', 'supplierID', 'sumMoney', 'currency', 'exchangeRate',

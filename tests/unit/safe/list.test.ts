@@ -75,7 +75,7 @@ describe('cards by record state', () => {
   it('the seeded plan lists its insurance order', async () => {
     const c = await loadedList(SAFE);
     expect(c.orderList.value.map((r) => c.card(r).header)).toEqual(['平安保险']);
-    expect(fake.control.calls('SearchPlanOrderSafe')[0].query).toEqual({ planIDs: '1001' });
+    expect(fake.control.calls('SearchPlanOrderSafe')[0]!.query).toEqual({ planIDs: '1001' });
   });
 });
 

@@ -203,7 +203,7 @@ describe('validation', () => {
     const c = newForm(SCENIC);
     SCENIC.fillValid(c);
     await c.submit(1);
-    expect((saveCalls()[0].body as { planOrderScenic: Record<string, unknown>[] }).planOrderScenic[0].execDate).toBeNull();
+    expect((saveCalls()[0]!.body as { planOrderScenic: Record<string, unknown>[] }).planOrderScenic[0]!.execDate).toBeNull();
   });
 });
 
@@ -219,11 +219,11 @@ describe('save', () => {
     await c.submit(1);
     expect(saveCalls()).toHaveLength(1);
     expect(saveCalls()[0]).toMatchObject({ method: 'POST', path: '/zv/AppApi/GuideApi/SaveOrderDoor' });
-    const body = saveCalls()[0].body as { planOrderScenic: Record<string, unknown>[]; planId: number };
+    const body = saveCalls()[0]!.body as { planOrderScenic: Record<string, unknown>[]; planId: number };
     expect(Object.keys(body)).toEqual(['planOrderScenic', 'planId']);
     expect(body.planId).toBe(1001);
     expect(body.planOrderScenic).toHaveLength(1);
-    const sent = body.planOrderScenic[0];
+    const sent = body.planOrderScenic[0]!;
     expect(Object.keys(sent)).toEqual([
       'scenicOrderID', 'itemName', 'execDate', 'price', 'num', 'freeNum', 'brief', 'guideName', 'guideMoney', 'opUserName',
       'payWay', 'supplierName', 'supplierID', 'sumMoney', 'contractNo', 'currency', 'exchangeRate', 'scenicCode',
@@ -241,7 +241,7 @@ describe('save', () => {
     expect(c.rows().some((r) => r.field.key === 'scenicCode')).toBe(false);
     typeInto(c, 'brief', '改过');
     await c.submit(1);
-    const sent = (saveCalls()[0].body as { planOrderScenic: Record<string, unknown>[] }).planOrderScenic[0];
+    const sent = (saveCalls()[0]!.body as { planOrderScenic: Record<string, unknown>[] }).planOrderScenic[0];
     expect(sent).toMatchObject({ scenicOrderID: 2, scenicCode: 'YY-88', brief: '改过', price: '60.0' });
   });
 
@@ -271,7 +271,7 @@ describe('save', () => {
     useParams({ exchangeRate: true, canContractNo: 1, versionNo: 'v7' });
     const c = editForm(SCENIC, { ...STORED, payWay: 2, currency: '美元', exchangeRate: 7.1, brief: '改过' });
     await c.submit(2);
-    expect((saveCalls()[0].body as { planOrderScenic: Record<string, unknown>[] }).planOrderScenic[0].scenicOrderID).toBe(1);
+    expect((saveCalls()[0]!.body as { planOrderScenic: Record<string, unknown>[] }).planOrderScenic[0]!.scenicOrderID).toBe(1);
     expect(messages()).toEqual(['success:保存成功']);
     expect(nav.navigator.current?.path).toBe('/scenice/create');
     expect(c.order.value).toEqual({ ...Orderscenic.create(), supplierID: 801, supplierName: '故宫博物院', execDate: '2024/05/03' });
@@ -281,7 +281,7 @@ describe('save', () => {
     // The next save is a new order.
     SCENIC.fillValid(c);
     await c.submit(1);
-    expect((saveCalls()[1].body as { planOrderScenic: Record<string, unknown>[] }).planOrderScenic[0].scenicOrderID).toBe(0);
+    expect((saveCalls()[1]!.body as { planOrderScenic: Record<string, unknown>[] }).planOrderScenic[0]!.scenicOrderID).toBe(0);
   });
 
   it('a refused save tells "保存失败" in the red notice, whatever the server says, and keeps the form and the record', async () => {
@@ -327,7 +327,7 @@ describe('agreements', () => {
     fake.control.rule('GetSupplierAgreement', agreed(60.5));
     pickSupplier(c, 801, '故宫博物院');
     await vi.waitFor(() => expect(c.order.value.price).toBe('60.5'));
-    expect(priceCalls()[0].query).toEqual({ supplierId: '801', itemName: '成人票' });
+    expect(priceCalls()[0]!.query).toEqual({ supplierId: '801', itemName: '成人票' });
     expect([c.order.value.sumMoney, c.order.value.guideMoney]).toEqual(['121.0', '121.0']);
     // The price row shows the agreed price.
     expect(rowOf(c, 'price').value).toBe('60.5');
@@ -382,7 +382,7 @@ describe('agreements', () => {
     pickEntry(c, 'currency', '美元');
     await vi.waitFor(() => expect(fake.control.calls('GetExchangeRateAgreement')).toHaveLength(1));
     await settle();
-    expect(fake.control.calls('GetExchangeRateAgreement')[0].query).toEqual({ currency: '美元', datetime: '2024/05/02' });
+    expect(fake.control.calls('GetExchangeRateAgreement')[0]!.query).toEqual({ currency: '美元', datetime: '2024/05/02' });
     expect([c.order.value.currency, c.order.value.exchangeRate, rowOf(c, 'exchangeRate').value]).toEqual(['美元', rate, rate]);
     // The rate does not change the amount.
     expect(c.order.value.sumMoney).toBe('12.0');

@@ -152,8 +152,8 @@ describe('the list from the server', () => {
     await loaded(c);
     const cards = c.orderList.value.map((r) => c.card(r));
     expect(cards.map((card) => card.header)).toEqual(['故宫博物院', '八达岭长城']);
-    expect(figures(cards[0]).结算).toBe('签单');
-    expect(cards[1].footer[0]).toEqual({ label: '现付', value: '1200.00' });
+    expect(figures(cards[0]!).结算).toBe('签单');
+    expect(cards[1]!.footer[0]).toEqual({ label: '现付', value: '1200.00' });
   });
 
   it('the edit data hands over every key of the row, an amount the list does not take as null', () => {

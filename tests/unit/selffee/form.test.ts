@@ -155,8 +155,8 @@ describe('save', () => {
     typeInto(c, 'brief', '上午');
     await c.submit(1);
     expect(saveCalls()).toHaveLength(1);
-    expect(saveCalls()[0].path).toBe('/zv/AppApi/GuideApi/SavePlanSelfFee');
-    expect(saveCalls()[0].body).toEqual({
+    expect(saveCalls()[0]!.path).toBe('/zv/AppApi/GuideApi/SavePlanSelfFee');
+    expect(saveCalls()[0]!.body).toEqual({
       planSelfFee: [{
         selfFeeID: 0, supplierID: 1301, supplierName: '长城缆车公司', feeItem: '长城缆车', execDate: null, salePrice: '120.0',
         buyPrice: '0', num: '3.0', freeNum: '0', guideRate: '0', brief: '上午', payWay: 1, guideMoney: 'null', planID: null,
@@ -176,7 +176,7 @@ describe('save', () => {
     const c = editForm(SELF_FEE, listed);
     typeInto(c, 'num', 4);
     await c.submit(1);
-    const [sent] = (saveCalls()[0].body as { planSelfFee: Record<string, unknown>[] }).planSelfFee;
+    const [sent] = (saveCalls()[0]!.body as { planSelfFee: Record<string, unknown>[] }).planSelfFee;
     expect(sent).toMatchObject({ selfFeeID: 31, num: '4.0', freeNum: '1.0', sumMoney: '360.0', planID: 1001, redID: 5, guideMoney: '240.0', commCalcuWay: 2, billNos: 'B1', otherMoney: 1.5 });
   });
 
@@ -215,7 +215,7 @@ describe('save', () => {
     const c = newForm(SELF_FEE);
     SELF_FEE.fillValid(c);
     await c.submit(1);
-    const listed = detailOf(fake.state).costs[1001].slefFeeInfo;
+    const listed = detailOf(fake.state).costs[1001]!.slefFeeInfo;
     expect(listed.at(-1)).toMatchObject({ feeItem: '长城缆车', salePrice: 120, num: 3, sumMoney: 360, saleMoney: 360, guideMoney: 360 });
   });
 });

@@ -5,5 +5,5 @@ import type { FakeServerHandle } from '../helpers/fakeServer';
 
 /** Replaces the plan's self-paid items of the fake (the cost reply's records) with these. */
 export function seedItems(fake: FakeServerHandle, items: JsonRecord[], planId = 1001): void {
-  detailOf(fake.state).costs[planId].slefFeeInfo.splice(0, Infinity, ...items);
+  detailOf(fake.state).costs[planId]!.slefFeeInfo.splice(0, Infinity, ...items);
 }

@@ -23,18 +23,18 @@ function item(fields: Record<string, unknown>): Record<string, unknown> {
 }
 
 function figures(c: PlanselfController, at = 0): Record<string, string> {
-  return Object.fromEntries(c.card(c.orderList.value[at]).lines.flat().map((cell) => [cell.label, cell.value]));
+  return Object.fromEntries(c.card(c.orderList.value[at]!).lines.flat().map((cell) => [cell.label, cell.value]));
 }
 
 function footer(c: PlanselfController, at = 0): Record<string, string> {
-  return Object.fromEntries(c.card(c.orderList.value[at]).footer.map((cell) => [cell.label, cell.value]));
+  return Object.fromEntries(c.card(c.orderList.value[at]!).footer.map((cell) => [cell.label, cell.value]));
 }
 
 describe('list load', () => {
   it('asks for the plan\'s items by "planId" and lists the seed\'s item of the plan', async () => {
     const c = await loadedList(SELF_FEE);
-    expect(listCalls()[0].path).toBe('/zv/AppApi/GuideApi/SearchPlanSelfFee');
-    expect(listCalls()[0].query).toEqual({ planId: '1001' });
+    expect(listCalls()[0]!.path).toBe('/zv/AppApi/GuideApi/SearchPlanSelfFee');
+    expect(listCalls()[0]!.query).toEqual({ planId: '1001' });
     expect(c.orderList.value.map((r) => [r.selfFeeID, r.feeItem])).toEqual([[1, '故宫讲解器']]);
   });
 
@@ -90,7 +90,7 @@ describe('record card', () => {
     useParams({ showMoney: 'false', exchangeRate: true });
     seedItems(fake, [item({ exchangeRate: 6.85, currency: '美元', brief: '上午' })]);
     const c = await loadedList(SELF_FEE);
-    const card = c.card(c.orderList.value[0]);
+    const card = c.card(c.orderList.value[0]!);
     expect([card.header, card.badge]).toEqual(['长城缆车公司', '未审']);
     expect(figures(c)).toEqual({
       项目: '长城缆车', 日期: '05-03', 卖价: '120.0', 底价: '80.0', 数量: '3.0', 免去: '1.0', 利润: '120.0', 结算: '导游报账',
@@ -140,7 +140,7 @@ describe('record card', () => {
       useParams({ limitCostEdit, canEdit, showMoney: 'false' });
       seedItems(fake, [item({ guideOpChk, auditChk0, auditChk, guidePayMoney, payWay: 0 })]);
       const c = await loadedList(SELF_FEE);
-      const card = c.card(c.orderList.value[0]);
+      const card = c.card(c.orderList.value[0]!);
       expect([card.showEditDelete, card.editDeleteEnabled, card.showVoucher]).toEqual([shown, enabled, true]);
       expect(card.badge).toBe(auditChk0 || auditChk ? '已审' : '未审');
     },
@@ -149,7 +149,7 @@ describe('record card', () => {
   it('"凭证" opens the receipts of the one item', async () => {
     useParams({ isShowPlanImg: 0 });
     const c = await loadedList(SELF_FEE);
-    c.openVoucher(c.orderList.value[0]);
+    c.openVoucher(c.orderList.value[0]!);
     expect([nav.navigator.current?.path, nav.args()]).toEqual(['/upload', { keyId: 1, typeId: '19' }]);
   });
 });
@@ -168,7 +168,7 @@ describe('create and edit navigation', () => {
     paramsUtils.setGuideAudit(false);
     useParams({ zuvarKitIsOperation: 1 });
     const c = await loadedList(SELF_FEE);
-    const row = c.orderList.value[0];
+    const row = c.orderList.value[0]!;
     const done = c.goEdit(row);
     expect(nav.args()).toEqual({ planId: 1001, planBeginDate: '2024/05/02', data: Orderfee.toJson(row) });
     nav.back(true);

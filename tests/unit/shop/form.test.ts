@@ -124,7 +124,7 @@ describe('form record', () => {
   it('a refused load of the lines leaves none, rather than a blank line standing for the stored ones', async () => {
     fake.control.rule('PlanShopEdit', { success: false });
     const list = await loadedList(SHOP);
-    const { controller } = openForm(SHOP, { ...FORM_ARGS, data: Planshop.toJson(list.orderList.value[0]) });
+    const { controller } = openForm(SHOP, { ...FORM_ARGS, data: Planshop.toJson(list.orderList.value[0]!) });
     await vi.waitFor(() => expect(lineLoads()).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 30));
     expect(controller.shopDetList.value).toEqual([]);
@@ -133,7 +133,7 @@ describe('form record', () => {
   it('a line the guide adds before the stored lines arrive stays, after them', async () => {
     fake.control.rule('PlanShopEdit', { delayMs: 100 });
     const list = await loadedList(SHOP);
-    const { controller: c } = openForm(SHOP, { ...FORM_ARGS, data: Planshop.toJson(list.orderList.value[0]) });
+    const { controller: c } = openForm(SHOP, { ...FORM_ARGS, data: Planshop.toJson(list.orderList.value[0]!) });
     c.addDet();
     typeIntoLine(c, 0, 'buyMoney', '66');
     await vi.waitFor(() => expect(c.shopDetList.value).toHaveLength(3));
@@ -371,7 +371,7 @@ describe('save', () => {
     const c = await filledForm();
     await c.submit(1);
     expect(saveCalls()).toHaveLength(1);
-    const body = saveCalls()[0].body as { shopdata: { shopdata: Record<string, unknown>; shopDetList: unknown[] } };
+    const body = saveCalls()[0]!.body as { shopdata: { shopdata: Record<string, unknown>; shopDetList: unknown[] } };
     expect(Object.keys(body)).toEqual(['shopdata']);
     expect(Object.keys(body.shopdata)).toEqual(['shopdata', 'shopDetList']);
     expect(body.shopdata.shopdata).toEqual({
@@ -391,7 +391,7 @@ describe('save', () => {
   it('a new stop with no lines posts an empty list and no date', async () => {
     const c = await newForm();
     await c.submit(1);
-    const body = saveCalls()[0].body as { shopdata: { shopdata: Record<string, unknown>; shopDetList: unknown[] } };
+    const body = saveCalls()[0]!.body as { shopdata: { shopdata: Record<string, unknown>; shopDetList: unknown[] } };
     expect(body.shopdata.shopDetList).toEqual([]);
     expect(body.shopdata.shopdata.execDate).toBeNull();
   });
@@ -476,7 +476,7 @@ describe('save', () => {
     c.addDet();
     typeIntoLine(c, 2, 'buyMoney', '50');
     await c.submit(1);
-    const body = saveCalls()[0].body as { shopdata: { shopdata: Record<string, unknown>; shopDetList: Record<string, unknown>[] } };
+    const body = saveCalls()[0]!.body as { shopdata: { shopdata: Record<string, unknown>; shopDetList: Record<string, unknown>[] } };
     expect(body.shopdata.shopdata).toMatchObject({ shopID: 3001, planID: 1001 });
     expect(body.shopdata.shopDetList.map((l) => [l.shopDetID, l.shopID, l.buyMoney])).toEqual([
       [4001, 3001, '800.5'],
@@ -494,7 +494,7 @@ describe('save', () => {
       { currency: '美元', datetime: '2024/05/02' },
     ]);
     await c.submit(1);
-    const body = saveCalls()[0].body as { shopdata: { shopdata: Record<string, unknown> } };
+    const body = saveCalls()[0]!.body as { shopdata: { shopdata: Record<string, unknown> } };
     expect(body.shopdata.shopdata).toMatchObject({ currency: '美元', exchangeRate: 7.1 });
   });
 });

@@ -31,8 +31,8 @@ function onlyStop(fields: Record<string, unknown>): void {
 describe('list load', () => {
   it('asks for the plan\'s stops by "planIDs" with every field', async () => {
     const c = await loadedList(SHOP);
-    expect(listCalls()[0].path).toBe('/zv/AppApi/GuideApi/GetPlanShopByPlanIDs');
-    expect(listCalls()[0].query).toEqual({ planIDs: '1001', fields: '*' });
+    expect(listCalls()[0]!.path).toBe('/zv/AppApi/GuideApi/GetPlanShopByPlanIDs');
+    expect(listCalls()[0]!.query).toEqual({ planIDs: '1001', fields: '*' });
     expect(c.orderList.value.map((r) => r.shopID)).toEqual([3001, 3002]);
   });
 
@@ -49,8 +49,8 @@ describe('list load', () => {
 
   it.each([1, 'true'])('a stop whose guideOpChk is %j fails the whole load; the list stays', async (mark) => {
     const c = await loadedList(SHOP);
-    shopsOf(fake.state).shops[1].guideOpChk = mark;
-    shopsOf(fake.state).shops[0].supplierName = '改过的名字';
+    shopsOf(fake.state).shops[1]!.guideOpChk = mark;
+    shopsOf(fake.state).shops[0]!.supplierName = '改过的名字';
     await c.getList();
     expect(c.orderList.value.map((r) => r.supplierName)).toEqual(['北京丝绸商店', '杭州龙井茶庄']);
     expect(c.status.value).toBe('failed');
@@ -93,7 +93,7 @@ describe('cards', () => {
     useParams({ limitShowShopGuest: limit });
     const c = await loadedList(SHOP);
     expect(c.showsGuest).toBe(shown);
-    expect(c.guestEnabled(c.orderList.value[0])).toBe(enabled);
+    expect(c.guestEnabled(c.orderList.value[0]!)).toBe(enabled);
   });
 
   it('shows the amount bought with two decimals and the guide, never masked', async () => {
@@ -219,7 +219,7 @@ describe('delete', () => {
     answerNextConfirm(true);
     await c.delete(3001);
     const [call] = fake.control.calls('DelPlanShop');
-    expect([call.method, call.query, call.body]).toEqual(['POST', { shopID: '3001' }, undefined]);
+    expect([call!.method, call!.query, call!.body]).toEqual(['POST', { shopID: '3001' }, undefined]);
     expect(messages()).toEqual(['notice:删除成功']);
     await vi.waitFor(() => expect(c.orderList.value.map((r) => r.shopID)).toEqual([3002]));
   });

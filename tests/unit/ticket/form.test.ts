@@ -13,7 +13,7 @@ const { fake } = useScreens();
 const saveCalls = () => fake.control.calls('SaveOrderTicket');
 const priceCalls = () => fake.control.calls('GetSupplierAgreement');
 const replyWith = (envelope: Record<string, unknown>) => ({ body: JSON.stringify({ code: 200, ...envelope }), contentType: 'application/json' });
-const sentOrder = (i = 0) => (saveCalls()[i].body as { orderTickets: Record<string, unknown>[] }).orderTickets[0];
+const sentOrder = (i = 0) => (saveCalls()[i]!.body as { orderTickets: Record<string, unknown>[] }).orderTickets[0]!;
 
 const STORED = {
   ticketOrderID: 1, supplierID: 701, supplierName: '北京站售票处', itemName: '二等座', ticket_Flight: 'G87',
@@ -201,7 +201,7 @@ describe('save', () => {
     await c.submit(1);
     expect(saveCalls()).toHaveLength(1);
     expect(saveCalls()[0]).toMatchObject({ method: 'POST', path: '/zv/AppApi/GuideApi/SaveOrderTicket' });
-    const body = saveCalls()[0].body as { orderTickets: Record<string, unknown>[]; planId: number };
+    const body = saveCalls()[0]!.body as { orderTickets: Record<string, unknown>[]; planId: number };
     expect(Object.keys(body)).toEqual(['orderTickets', 'planId']);
     expect(body.planId).toBe(1001);
     expect(body.orderTickets).toHaveLength(1);
@@ -304,7 +304,7 @@ describe('agreements', () => {
     fake.control.rule('GetSupplierAgreement', agreed(515.5));
     pickEntry(c, 'itemName', '二等座');
     await vi.waitFor(() => expect(c.order.value.price).toBe('515.5'));
-    expect(priceCalls()[0].query).toEqual({ supplierId: '701', itemName: '二等座' });
+    expect(priceCalls()[0]!.query).toEqual({ supplierId: '701', itemName: '二等座' });
     expect([c.order.value.sumMoney, c.order.value.guideMoney, rowOf(c, 'price').value]).toEqual(['1546.5', '1546.5', '515.5']);
   });
 
@@ -354,7 +354,7 @@ describe('agreements', () => {
     pickEntry(c, 'currency', '港币');
     await vi.waitFor(() => expect(fake.control.calls('GetExchangeRateAgreement')).toHaveLength(1));
     await settle();
-    expect(fake.control.calls('GetExchangeRateAgreement')[0].query).toEqual({ currency: '港币', datetime: '2024/05/02' });
+    expect(fake.control.calls('GetExchangeRateAgreement')[0]!.query).toEqual({ currency: '港币', datetime: '2024/05/02' });
     expect([c.order.value.currency, c.order.value.exchangeRate, rowOf(c, 'exchangeRate').value]).toEqual(['港币', rate, rate]);
   });
 });

@@ -133,8 +133,8 @@ describe('the list from the server', () => {
     const c = await loaded(openList(TICKET));
     const cards = c.orderList.value.map((r) => c.card(r));
     expect(cards.map((card) => card.header)).toEqual(['12306']);
-    expect(figures(cards[0])).toMatchObject({ 票型: '高铁二等座', 班次: 'G101', 出发: '北京南', 返回: '天津', 结算: '导游现付' });
-    expect(cards[0].footer[0]).toEqual({ label: '现付', value: '553.00' });
+    expect(figures(cards[0]!)).toMatchObject({ 票型: '高铁二等座', 班次: 'G101', 出发: '北京南', 返回: '天津', 结算: '导游现付' });
+    expect(cards[0]!.footer[0]).toEqual({ label: '现付', value: '553.00' });
   });
 
   it('the edit data hands over every key of the row, with the cash received as the list spells it', () => {

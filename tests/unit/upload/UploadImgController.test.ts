@@ -148,10 +148,10 @@ describe('mode from the route arguments', () => {
 
   it('sends the arguments as given, and the kind word as its type number', async () => {
     await opened({ planId: 12, type: 'hotel' });
-    expect(fake.control.calls('GetImgList')[0].rawQuery).toBe('planId=12&type=hotel');
-    expect(fake.control.calls('SearchImgByPlanId')[0].rawQuery).toBe('planId=12&typeId=7');
+    expect(fake.control.calls('GetImgList')[0]!.rawQuery).toBe('planId=12&type=hotel');
+    expect(fake.control.calls('SearchImgByPlanId')[0]!.rawQuery).toBe('planId=12&typeId=7');
     await opened(PLAN_ITSELF);
-    expect(fake.control.calls('GetPlanImgByPlanID')[0].rawQuery).toBe('keyId=1001&typeId=68');
+    expect(fake.control.calls('GetPlanImgByPlanID')[0]!.rawQuery).toBe('keyId=1001&typeId=68');
   });
 
   it.each([
@@ -277,9 +277,9 @@ describe('photo upload', () => {
     c.setImg([photo('IMG_1.jpg', 'first'), photo('IMG_2.png', 'second')]);
     await c.execImg();
     const [call] = fake.control.calls('UploadImgNew');
-    expect(call.method).toBe('POST');
-    expect(call.rawQuery).toBe('planId=1001&type=hotel');
-    expect(isMultipart(call.body) && call.body.files.map((f) => [f.field, f.fileName, f.contentType])).toEqual([
+    expect(call!.method).toBe('POST');
+    expect(call!.rawQuery).toBe('planId=1001&type=hotel');
+    expect(isMultipart(call!.body) && call!.body.files.map((f) => [f.field, f.fileName, f.contentType])).toEqual([
       ['files', 'IMG_1.jpg', 'application/octet-stream'],
       ['files', 'IMG_2.png', 'application/octet-stream'],
     ]);
@@ -289,7 +289,7 @@ describe('photo upload', () => {
     const c = await opened({ keyId: 5, typeId: '7' });
     c.setImg([photo('a.jpg', 'a')]);
     await c.execImg();
-    expect(fake.control.calls('UploadPlanImg')[0].rawQuery).toBe('typeId=7&keyId=5&fileType=0');
+    expect(fake.control.calls('UploadPlanImg')[0]!.rawQuery).toBe('typeId=7&keyId=5&fileType=0');
     expect(fake.control.calls('UploadImgNew')).toEqual([]);
   });
 
@@ -309,11 +309,11 @@ describe('photo upload', () => {
     c.setImg([photo('IMG_0001.jpg', 'from the gallery'), photo('IMG_0001.jpg', 2_000_000)]);
     await c.execImg();
     expect(compressions.map((x) => x.quality)).toEqual([50, 30]);
-    const body = fake.control.calls('UploadImgNew')[0].body;
+    const body = fake.control.calls('UploadImgNew')[0]!.body;
     const parts = isMultipart(body) ? body.files : [];
     expect(parts.map((f) => f.fileName)).toEqual(['IMG_0001.jpg', 'IMG_0001.jpg']);
-    expect(new TextDecoder().decode(parts[0].bytes)).toBe('q50:from the gallery');
-    expect(parts[1].size).toBe('q30:'.length + 2_000_000);
+    expect(new TextDecoder().decode(parts[0]!.bytes)).toBe('q50:from the gallery');
+    expect(parts[1]!.size).toBe('q30:'.length + 2_000_000);
     // and the server keeps both
     expect(uploadsOf(fake.state).imgs.filter((i) => i.fileName === 'IMG_0001.jpg')).toHaveLength(2);
   });
@@ -324,7 +324,7 @@ describe('photo upload', () => {
     await c.execImg();
     await settled();
     const [entry] = c.imageList.value;
-    const served = await fetch(entry.path);
+    const served = await fetch(entry!.path);
     expect(served.status).toBe(200);
     expect(await served.text()).toBe('q50:receipt bytes');
   });
@@ -374,7 +374,7 @@ describe('photo upload', () => {
     await c.execImg();
     expect(recordedNotices()).toEqual([{ kind: 'notice', message: '图片过大' }]);
     expect(c.selectedAssets.value).toEqual(picked);
-    expect(picked[0].released).toBe(false);
+    expect(picked[0]!.released).toBe(false);
     expect(openLoadings()).toEqual([]);
     expect(callCounts()).toMatchObject({ GetImgList: 1 });
   });
@@ -446,8 +446,8 @@ describe('document upload', () => {
     await c.uploadFile(file);
     await settled();
     const [call] = fake.control.calls('UploadPlanImg');
-    expect(call.rawQuery).toBe('typeId=68&keyId=1001&fileType=1');
-    expect(isMultipart(call.body) && call.body.files.map((f) => [f.field, f.fileName, f.contentType])).toEqual([
+    expect(call!.rawQuery).toBe('typeId=68&keyId=1001&fileType=1');
+    expect(isMultipart(call!.body) && call!.body.files.map((f) => [f.field, f.fileName, f.contentType])).toEqual([
       ['files', '行程单.pdf', 'application/octet-stream'],
     ]);
     expect(recordedNotices()).toEqual([{ kind: 'notice', message }]);
@@ -476,7 +476,7 @@ describe('delete', () => {
   it('asks first, and sends nothing when the guide cancels', async () => {
     const c = await opened(PLAN_HOTEL);
     answerNextConfirm(false);
-    await c.delete(c.imageList.value[0]);
+    await c.delete(c.imageList.value[0]!);
     expect(recordedDialogs()).toEqual([
       { type: 'confirm', answer: false, title: DELETE_TITLE, message: DELETE_MESSAGE, okText: '确认', cancelText: '取消' },
     ]);
@@ -490,7 +490,7 @@ describe('delete', () => {
     await c.delete(entry);
     await settled();
     expect(fake.control.calls('DeleteImg')[0]).toMatchObject({ method: 'POST', body: undefined });
-    expect(fake.control.calls('DeleteImg')[0].rawQuery).toBe('type=hotel&planId=1001&name=hotel-receipt.svg&imgId=1');
+    expect(fake.control.calls('DeleteImg')[0]!.rawQuery).toBe('type=hotel&planId=1001&name=hotel-receipt.svg&imgId=1');
     expect(callCounts()).toMatchObject({ GetImgList: 2, SearchImgByPlanId: 2 });
     expect(ids(c.imageList.value)).toEqual([2]);
   });
@@ -499,15 +499,15 @@ describe('delete', () => {
     const c = await opened(PLAN_HOTEL);
     answerNextConfirm(true);
     await c.delete({ from: 1, imgId: 9, path: 'Upload/9.jpg' });
-    expect(fake.control.calls('DeleteImg')[0].rawQuery).toBe('type=hotel&planId=1001&name=&imgId=0');
+    expect(fake.control.calls('DeleteImg')[0]!.rawQuery).toBe('type=hotel&planId=1001&name=&imgId=0');
   });
 
   it('deletes a record\'s photo or document by its id', async () => {
     const c = await opened(PLAN_ITSELF);
     answerNextConfirm(true);
-    await c.delete(c.fileList.value[0]);
+    await c.delete(c.fileList.value[0]!);
     await settled();
-    expect(fake.control.calls('DelPlanImg')[0].rawQuery).toBe('imgID=7');
+    expect(fake.control.calls('DelPlanImg')[0]!.rawQuery).toBe('imgID=7');
     expect(c.fileList.value).toEqual([]);
     expect(ids(c.imageList.value)).toEqual([5, 6]);
   });
@@ -516,7 +516,7 @@ describe('delete', () => {
     const c = await opened(PLAN_ITSELF);
     fake.control.rule('DelPlanImg', { success: false, message: '无权删除' });
     answerNextConfirm(true);
-    await c.delete(c.imageList.value[1]);
+    await c.delete(c.imageList.value[1]!);
     await settled();
     expect(fake.control.calls('GetPlanImgByPlanID')).toHaveLength(2);
     expect(recordedNotices()).toEqual([]);
@@ -526,7 +526,7 @@ describe('delete', () => {
     const c = await opened(PLAN_ITSELF);
     fake.control.rule('DelPlanImg', { status: 500 });
     answerNextConfirm(true);
-    await c.delete(c.imageList.value[1]);
+    await c.delete(c.imageList.value[1]!);
     expect(ids(c.imageList.value)).toEqual([5, 6]);
     expect(fake.control.calls('GetPlanImgByPlanID')).toHaveLength(1);
   });
@@ -536,8 +536,8 @@ describe('delete', () => {
     fake.control.rule('DelPlanImg', { delayMs: 150 });
     answerNextConfirm(true);
     answerNextConfirm(true);
-    const first = c.delete(c.imageList.value[1]);
-    await c.delete(c.imageList.value[1]);
+    const first = c.delete(c.imageList.value[1]!);
+    await c.delete(c.imageList.value[1]!);
     await first;
     expect(fake.control.calls('DelPlanImg')).toHaveLength(1);
     expect(recordedDialogs()).toHaveLength(1);

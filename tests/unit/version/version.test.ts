@@ -223,16 +223,16 @@ describe('installer download', () => {
     await new VersionUpdater().checkVersion('1.0.0');
 
     expect(fileRequests).toHaveLength(1);
-    expect(fileRequests[0].authorization).toBeUndefined();
-    expect(fake.control.calls('GetVersion')[0].headers.authorization).toMatch(/^Bearer token-/);
+    expect(fileRequests[0]!.authorization).toBeUndefined();
+    expect(fake.control.calls('GetVersion')[0]!.headers.authorization).toMatch(/^Bearer token-/);
 
     const [dialog] = dialogs;
-    expect(dialog.percents.length).toBeGreaterThan(1);
-    expect(dialog.percents.at(-1)).toBe(100);
-    expect(dialog.percents).toEqual([...dialog.percents].sort((a, b) => a - b));
-    expect(new Set(dialog.percents).size).toBe(dialog.percents.length);
+    expect(dialog!.percents.length).toBeGreaterThan(1);
+    expect(dialog!.percents.at(-1)).toBe(100);
+    expect(dialog!.percents).toEqual([...dialog!.percents].sort((a, b) => a - b));
+    expect(new Set(dialog!.percents).size).toBe(dialog!.percents.length);
     await sleep(150);
-    expect(dialog.isClosed).toBe(true);
+    expect(dialog!.isClosed).toBe(true);
     expect(installed).toEqual([{ size: INSTALLER_BODY.length }]);
     expect(recordedNotices()).toEqual([]);
   });
@@ -241,7 +241,7 @@ describe('installer download', () => {
     // The fake agency server sends its replies without a length.
     fake.signIn();
     await new VersionUpdater().downLoad(`${fake.baseUrl}GuideApi/${INSTALLER_OP}`);
-    expect(fake.control.calls(INSTALLER_OP)[0].headers.authorization).toBeUndefined();
+    expect(fake.control.calls(INSTALLER_OP)[0]!.headers.authorization).toBeUndefined();
     expect(dialogs).toEqual([{ percents: [], isClosed: true }]);
     expect(installed).toEqual([{ size: INSTALLER_BODY.length }]);
   });
@@ -254,7 +254,7 @@ describe('installer download', () => {
     answerNextConfirm(true);
     await new VersionUpdater().checkVersion('1.0.0');
     expect(dialogs).toHaveLength(1);
-    expect(dialogs[0].isClosed).toBe(true);
+    expect(dialogs[0]!.isClosed).toBe(true);
     expect(recordedNotices()).toEqual([{ kind: 'notice', message: '下载失败' }]);
     expect(installed).toEqual([]);
   });

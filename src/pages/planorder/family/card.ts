@@ -98,7 +98,8 @@ export function shortDate(value: string | null | undefined): string {
   if (value === null || value === undefined) return '';
   const m = LISTED_DATE.exec(value);
   if (!m) return value;
-  return `${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
+  const [, , month = '', day = ''] = m;
+  return `${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
 }
 
 /** A listed date as "yyyy-MM-dd"; missing or in another form, as `shortDate` treats it. */
@@ -106,7 +107,8 @@ export function longDate(value: string | null | undefined): string {
   if (value === null || value === undefined) return '';
   const m = LISTED_DATE.exec(value);
   if (!m) return value;
-  return `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
+  const [, year = '', month = '', day = ''] = m;
+  return `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
 }
 
 /** A date figure: "MM-dd" as a rule, "yyyy-MM-dd" for the kinds whose cards show the year. */
