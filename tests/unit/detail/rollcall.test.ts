@@ -82,6 +82,20 @@ describe('roll call list', () => {
     expect(list.loadState.value).toBe('loaded');
     expect(list.rollCallRows.value).toEqual([]);
   });
+
+  it('prints "chaxun:" once the roll calls are in, and nothing when the server refuses them', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await openList();
+      expect(log.mock.calls).toEqual([['chaxun:']]);
+      log.mockClear();
+      fake.control.rule('SearchGuideRollCall', { success: false });
+      await openList();
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      log.mockRestore();
+    }
+  });
 });
 
 describe('new roll call', () => {
@@ -137,6 +151,23 @@ describe('new roll call', () => {
     await first;
     expect(calls('SaveGuideRollCall')).toHaveLength(1);
     expect(calls('SaveGuideRollCall')[0]!.body).toMatchObject({ brief: '', guestIds: '3' });
+  });
+
+  it('prints the server\'s reply to a save', async () => {
+    void navigator.to('/rollcall/create', { planId: 1001 });
+    const form = await loaded(openForm());
+    form.changeGuest(0);
+    fake.control.rule('SaveGuideRollCall', { success: false, message: '忙' });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await form.saveRollCall();
+      expect(log).toHaveBeenCalledTimes(1);
+      const printed = log.mock.calls[0]!.join(' ');
+      expect(printed).toContain('"success":false');
+      expect(printed).toContain('"message":"忙"');
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it('stays open with its ticks when the server refuses', async () => {
