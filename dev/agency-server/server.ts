@@ -56,6 +56,8 @@ export interface FakeControl {
    * Releasing a hold no request has taken yet withdraws it.
    */
   hold(op: string): () => void;
+  /** The operations whose replies are held now, once for each request waiting on its release. */
+  holding(): string[];
   /** Back to the seed, with no rules, no recorded calls, and every held reply sent. */
   reset(): void;
   /** Long lists until the next reset: so many plans this month, so many hotel orders of plan 1001. */
@@ -148,6 +150,11 @@ class HoldQueue {
     return undefined;
   }
 
+  /** The operations of the holds a request has taken and that are not released yet. */
+  taken(): string[] {
+    return [...this.holds.values()].filter((hold) => hold.taken).map((hold) => hold.op);
+  }
+
   release(id: number): void {
     const hold = this.holds.get(id);
     if (!hold) return;
@@ -204,6 +211,9 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     hold(op) {
       const id = holds.add(op);
       return () => holds.release(id);
+    },
+    holding() {
+      return holds.taken();
     },
     reset() {
       state = seed();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountOf } from '../../../dev/agency-server/ops/account';
 import { guideBank } from '@/models/guideBank';
 import { BankBinding } from '@/pages/me/updatebank/BankBinding';
@@ -150,11 +150,14 @@ describe('bank account screen', () => {
   });
 
   it('a second tap while the save is on its way posts nothing', async () => {
-    fake.control.rule('UpdateBankAccount', { delayMs: 100 });
+    const release = fake.control.hold('UpdateBankAccount');
     const c = await openBank();
     const first = c.submit();
     expect(c.canSave.value).toBe(false);
+    await vi.waitFor(() => expect(fake.control.calls('UpdateBankAccount')).toHaveLength(1));
     await c.submit();
+    expect([fake.control.calls('UpdateBankAccount').length, c.canSave.value, recordedNotices()]).toEqual([1, false, []]);
+    release();
     await first;
 
     expect(fake.control.calls('UpdateBankAccount')).toHaveLength(1);

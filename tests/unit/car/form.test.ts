@@ -7,7 +7,7 @@ import { filterEdit } from '@/components/textInput';
 import type { CreateCarController } from '@/pages/planorder/planordercar/CreateCarController';
 import { editForm, formOverList, loadedList, messages, newForm, useScreens, useParams } from '../helpers/screens';
 import { CAR } from '../helpers/kinds';
-import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, settle, shownAndOpen, typeInto } from '../helpers/formDriver';
+import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, shownAndOpen, typeInto } from '../helpers/formDriver';
 
 const { fake } = useScreens();
 const saveCalls = () => fake.control.calls('SavePlanOrderCar');
@@ -286,7 +286,7 @@ describe('agreements', () => {
   it('without "orderCar_Agreement" nothing is looked up', async () => {
     const c = newForm(CAR);
     CAR.fillValid(c);
-    await settle();
+    await fake.settled();
     expect(agreementCalls()).toEqual([]);
   });
 
@@ -294,7 +294,7 @@ describe('agreements', () => {
     useParams({ orderCar_Agreement: true });
     const c = newForm(CAR);
     pickEntry(c, 'itemName', '19座中巴');
-    await settle();
+    await fake.settled();
     expect(agreementCalls()).toEqual([]);
     fake.control.rule('GetSupplierAgreement', agreed(880));
     pickSupplier(c, 602, '西安华秦车队');

@@ -182,13 +182,13 @@ describe('supplier rows against the agency server', () => {
 
   it('ends on the answer to the latest text when an earlier reply is slower', async () => {
     const box = new SuggestionBox(supplierSource('8'), 0);
-    fake.control.rule('GetItems', { delayMs: 300 });
+    const release = fake.control.hold('GetItems');
     const first = box.open('');
     await until(() => fake.control.calls('GetItems').length === 1);
-    fake.control.clearRules();
     box.edit('长城');
     await until(() => box.state.status === 'loaded');
     expect(names(box)).toEqual(['八达岭长城']);
+    release();
     await first;
     expect(names(box)).toEqual(['八达岭长城']);
   });

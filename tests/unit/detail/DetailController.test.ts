@@ -126,11 +126,14 @@ describe('the seven loads', () => {
 
   it('shows the failure of one load only once every load has settled', async () => {
     fake.control.rule('SearchPlanorderLine', { status: 500 });
-    fake.control.rule('GetPlanGuide', { delayMs: 300 });
+    const release = fake.control.hold('GetPlanGuide');
     const detail = open(1002);
+    await vi.waitFor(() => expect(calls('GetPlanGuide')).toHaveLength(1));
+    // Every load but the held one has been answered, the failed one too.
     await vi.waitFor(() => expect(calls('SearchPlanorderLine')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
+    await fake.settled();
     expect(detail.loadState.value).toBe('loading');
+    release();
     expect(await detail.allFuture).toBe('failed');
     // the slow load was not abandoned: its reply was processed
     expect(detail.guideConfirm.value).toBe(2);
@@ -244,11 +247,15 @@ describe('routing to the cost kinds', () => {
 
   it('applies only the latest of two reloads', async () => {
     const detail = await opened();
-    fake.control.rule('SearchPlanorderCost', { delayMs: 200 });
+    const loads = calls('SearchPlanorderCost').length;
+    const release = fake.control.hold('SearchPlanorderCost');
     const slow = detail.getCost();
-    fake.control.clearRules();
+    await vi.waitFor(() => expect(calls('SearchPlanorderCost')).toHaveLength(loads + 1));
+    // The held reply was made before the meals went: it still lists them.
     detailOf(fake.state).costs[1001]!.ordermeal = [];
     await detail.getCost();
+    expect(detail.costList.value.map((c) => c.typename)).not.toContain('餐');
+    release();
     await slow;
     expect(detail.costList.value.map((c) => c.typename)).not.toContain('餐');
   });
@@ -301,10 +308,13 @@ describe('report confirmation', () => {
 
   it('sends one confirmation however often the button is tapped while it is under way', async () => {
     const detail = await opened();
-    fake.control.rule('PlanGuideConfrim', { delayMs: 150 });
+    const release = fake.control.hold('PlanGuideConfrim');
     const first = detail.planGuideConfirm(2);
     expect(detail.isConfirming.value).toBe(true);
+    await vi.waitFor(() => expect(calls('PlanGuideConfrim')).toHaveLength(1));
     await detail.planGuideConfirm(2);
+    expect(detail.isConfirming.value).toBe(true);
+    release();
     await first;
     expect(calls('PlanGuideConfrim')).toHaveLength(1);
     expect(detail.isConfirming.value).toBe(false);
@@ -349,11 +359,16 @@ describe('guests', () => {
 
   it('sends one mark per guest while it is under way, and marks of other guests each their own', async () => {
     const detail = await opened();
-    fake.control.rule('UpdateReception', { delayMs: 150 });
+    const release = fake.control.hold('UpdateReception');
     const first = detail.updateReception(7);
+    await vi.waitFor(() => expect(calls('UpdateReception')).toHaveLength(1));
     await detail.updateReception(7);
-    const other = detail.updateReception(13);
-    await Promise.all([first, other]);
+    expect([...detail.receptionsInFlight.value]).toEqual([7]);
+    await detail.updateReception(13);
+    expect([...detail.receptionsInFlight.value]).toEqual([7]);
+    release();
+    await first;
+    expect(detail.receptionsInFlight.value.size).toBe(0);
     expect(calls('UpdateReception').map((c) => c.query.guestId)).toEqual(['7', '13']);
     await vi.waitFor(() => expect(calls('GetGuestByPlanID')).toHaveLength(3));
   });
@@ -366,7 +381,7 @@ describe('guests', () => {
     await vi.waitFor(() => expect(loads()).toBe(2));
     fake.control.rule('UpdateReception', { status: 500 });
     await detail.updateReception(7);
-    await new Promise((r) => setTimeout(r, 50));
+    await fake.settled();
     expect(loads()).toBe(2);
   });
 
@@ -446,10 +461,15 @@ describe('payment QR code', () => {
 
   it('stops the spinner and says so when the request fails, and asks once while it is under way', async () => {
     const detail = await opened();
-    fake.control.rule('ZvPlatFormPay', { status: 500, delayMs: 100 });
+    fake.control.rule('ZvPlatFormPay', { status: 500 });
+    const release = fake.control.hold('ZvPlatFormPay');
     detail.payAmountChange('50');
     const first = detail.openQrCode();
+    expect(detail.isPaying.value).toBe(true);
+    await vi.waitFor(() => expect(calls('ZvPlatFormPay')).toHaveLength(1));
     await detail.openQrCode();
+    expect(detail.isPaying.value).toBe(true);
+    release();
     await first;
     expect(calls('ZvPlatFormPay')).toHaveLength(1);
     expect(openLoadings()).toEqual([]);

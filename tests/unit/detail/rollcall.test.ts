@@ -145,10 +145,15 @@ describe('new roll call', () => {
     void navigator.to('/rollcall/create', { planId: 1001 });
     const form = await loaded(openForm());
     form.changeGuest(0);
-    fake.control.rule('SaveGuideRollCall', { delayMs: 150 });
+    const release = fake.control.hold('SaveGuideRollCall');
     const first = form.saveRollCall();
+    expect(form.isSaving.value).toBe(true);
+    await vi.waitFor(() => expect(calls('SaveGuideRollCall')).toHaveLength(1));
     await form.saveRollCall();
+    expect(form.isSaving.value).toBe(true);
+    release();
     await first;
+    expect(form.isSaving.value).toBe(false);
     expect(calls('SaveGuideRollCall')).toHaveLength(1);
     expect(calls('SaveGuideRollCall')[0]!.body).toMatchObject({ brief: '', guestIds: '3' });
   });

@@ -12,7 +12,7 @@ const saveCalls = () => fake.control.calls('SaveRegDlgQuo');
 const regCalls = () => fake.control.calls('GetRegsByPlanId');
 
 // Every form asks for the registrations as it opens: let the ask end before the next test's reset.
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 30)));
+afterEach(() => fake.settled());
 
 async function withOptions(c: CreateDlgController): Promise<void> {
   await vi.waitFor(() => expect(c.regOptions.value.length).toBeGreaterThan(0));
@@ -59,7 +59,7 @@ describe('form record and registrations', () => {
     arrange();
     const c = newForm(DLG);
     await vi.waitFor(() => expect(regCalls()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 30));
+    await fake.settled();
     expect(c.regOptions.value).toEqual([]);
     expect(titledMessages()).toEqual([]);
   });

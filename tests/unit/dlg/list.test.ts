@@ -203,19 +203,23 @@ describe('confirm receipt', () => {
     answerNextConfirm(true);
     await c.bindGuide(c.orderList.value[0]!);
     expect(titledMessages()).toEqual(notices);
-    await new Promise((r) => setTimeout(r, 30));
+    await fake.settled();
     expect(listCalls()).toHaveLength(loads);
   });
 
   it('is not re-entrant: a tap while a bind is under way asks and posts nothing', async () => {
     const c = await loadedList(DLG);
-    fake.control.rule('BindGuide', { delayMs: 100 });
+    const release = fake.control.hold('BindGuide');
     answerNextConfirm(true);
     answerNextConfirm(true);
     const first = c.bindGuide(c.orderList.value[0]!);
-    await vi.waitFor(() => expect(c.isBinding.value).toBe(true));
+    await vi.waitFor(() => expect(bindCalls()).toHaveLength(1));
+    expect(c.isBinding.value).toBe(true);
     await c.bindGuide(c.orderList.value[0]!);
+    expect([bindCalls().length, recordedDialogs().length, c.isBinding.value]).toEqual([1, 1, true]);
+    release();
     await first;
+    expect(c.isBinding.value).toBe(false);
     expect(bindCalls()).toHaveLength(1);
     expect(recordedDialogs()).toHaveLength(1);
   });

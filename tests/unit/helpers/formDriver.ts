@@ -121,4 +121,3 @@ export function buttons(card: CardView): [boolean, boolean, boolean] {
   return [card.showEditDelete, card.editDeleteEnabled, card.showVoucher];
 }
 
-export const settle = (ms = 50): Promise<void> => new Promise((r) => setTimeout(r, ms));

@@ -143,12 +143,14 @@ describe('plan list', () => {
 
   it('shows the latest search when an earlier reply comes late', async () => {
     const home = await openedTab();
-    fake.control.rule('SearchGuidePlan', { delayMs: 300 });
+    const release = fake.control.hold('SearchGuidePlan');
     const slow = home.getList();
     await vi.waitFor(() => expect(searches()).toHaveLength(2));
-    fake.control.clearRules();
     home.searchParamsChange('State', '5,6');
     await home.getList();
+    expect(home.planList.value.map((p) => p.state)).toEqual([5, 6]);
+    // The earlier search's reply comes last.
+    release();
     await slow;
     expect(home.planList.value.map((p) => p.state)).toEqual([5, 6]);
   });
@@ -159,7 +161,7 @@ describe('opening the tab', () => {
     const home = new HomeController();
     home.onInit();
     home.onReady();
-    await new Promise((r) => setTimeout(r, 50));
+    await fake.settled();
     expect(searches()).toHaveLength(0);
     expect(fake.control.calls('GetParams')).toHaveLength(0);
     expect(home.planList.value).toEqual([]);
@@ -241,7 +243,7 @@ describe('system parameters', () => {
       home.onReady();
       await vi.waitFor(() => expect(home.listState.value).toBe('loaded'));
       await vi.waitFor(() => expect(fake.control.calls('GetParams')).toHaveLength(1));
-      await new Promise((r) => setTimeout(r, 20));
+      await fake.settled();
       expect(Global.params.costOperaties).toBe('门');
       expect(Global.scenicAddAllowed).toBe(false);
       expect(Global.showMoney.price).toBe(false);
@@ -260,7 +262,7 @@ describe('system parameters', () => {
     const home = new HomeController();
     home.onReady();
     await vi.waitFor(() => expect(fake.control.calls('GetMenu')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await fake.settled();
     expect(Global.params).toMatchObject({ newVersion: false, costOperaties: '险', menu: Sysparams.fromJson({}).menu });
     expect(prefs.get('params')).toBeUndefined();
   });

@@ -288,14 +288,13 @@ describe('save', () => {
 
 describe('agreements', () => {
   const agreementCalls = () => fake.control.calls('GetSupplierAgreement');
-  const settle = () => new Promise((r) => setTimeout(r, 50));
 
   it('looks the price up once both the hotel and the room type are picked, and the sum follows', async () => {
     useParams({ orderHotel_Agreement: true });
     const c = newForm(HOTEL);
     typeInto(c, 'num', 2);
     c.onDictionaryPick(fieldOf(c, 'itemName', 'dictionary'), { name: '标准间' });
-    await settle();
+    await fake.settled();
     expect(agreementCalls()).toEqual([]);
     c.onSupplierPick(fieldOf(c, 'supplierName', 'supplier'), { id: 401, name: '北京如家酒店前门店' });
     await vi.waitFor(() => expect(c.order.value.price).toBe('320.0'));
@@ -324,14 +323,14 @@ describe('agreements', () => {
     c.onSupplierPick(fieldOf(c, 'supplierName', 'supplier'), { id: 401, name: '北京如家酒店前门店' });
     c.onDictionaryPick(fieldOf(c, 'itemName', 'dictionary'), { name: '标准间' });
     await vi.waitFor(() => expect(agreementCalls()).toHaveLength(1));
-    await settle();
+    await fake.settled();
     expect(c.order.value.price).toBe('88.0');
   });
 
   it('with the agency\'s switch off no price is looked up', async () => {
     const c = newForm(HOTEL);
     HOTEL.fillValid(c);
-    await settle();
+    await fake.settled();
     expect(agreementCalls()).toEqual([]);
     expect(c.order.value.price).toBe('100.0');
   });
@@ -340,13 +339,14 @@ describe('agreements', () => {
     useParams({ orderHotel_Agreement: true });
     const c = newForm(HOTEL);
     c.onSupplierPick(fieldOf(c, 'supplierName', 'supplier'), { id: 401, name: '北京如家酒店前门店' });
-    fake.control.rule('GetSupplierAgreement', { delayMs: 200 });
+    const release = fake.control.hold('GetSupplierAgreement');
     c.onDictionaryPick(fieldOf(c, 'itemName', 'dictionary'), { name: '标准间' });
     await vi.waitFor(() => expect(agreementCalls()).toHaveLength(1));
-    fake.control.clearRules();
     c.onDictionaryPick(fieldOf(c, 'itemName', 'dictionary'), { name: '大床房' });
     await vi.waitFor(() => expect(c.order.value.price).toBe('380.5'));
-    await new Promise((r) => setTimeout(r, 250));
+    // The earlier room type's price comes last.
+    release();
+    await fake.settled();
     expect(agreementCalls()).toHaveLength(2);
     expect(c.order.value.price).toBe('380.5');
   });
@@ -372,20 +372,21 @@ describe('agreements', () => {
     fake.control.clearRules();
     c.onDictionaryPick(fieldOf(c, 'currency', 'dictionary'), { name: '日元' });
     await vi.waitFor(() => expect(fake.control.calls('GetExchangeRateAgreement')).toHaveLength(2));
-    await settle();
+    await fake.settled();
     expect(c.order.value).toMatchObject({ currency: '日元', exchangeRate: 7 });
   });
 
   it('a slow rate for an earlier currency never overwrites a later pick', async () => {
     useParams({ exchangeRate: true });
     const c = newForm(HOTEL);
-    fake.control.rule('GetExchangeRateAgreement', { delayMs: 200 });
+    const release = fake.control.hold('GetExchangeRateAgreement');
     c.onDictionaryPick(fieldOf(c, 'currency', 'dictionary'), { name: '美元' });
     await vi.waitFor(() => expect(fake.control.calls('GetExchangeRateAgreement')).toHaveLength(1));
-    fake.control.clearRules();
     c.onDictionaryPick(fieldOf(c, 'currency', 'dictionary'), { name: '欧元' });
     await vi.waitFor(() => expect(c.order.value.exchangeRate).toBe(7.8));
-    await new Promise((r) => setTimeout(r, 250));
+    // The earlier currency's rate comes last.
+    release();
+    await fake.settled();
     expect(c.order.value.exchangeRate).toBe(7.8);
   });
 });

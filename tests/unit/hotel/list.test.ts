@@ -64,13 +64,14 @@ describe('list load', () => {
 
   it('a slow reply to an earlier load never overwrites a later one', async () => {
     const c = await loadedList(HOTEL);
-    fake.control.rule('SearchPlanorderHotal', { delayMs: 300 });
+    const release = fake.control.hold('SearchPlanorderHotal');
     const slow = c.getList();
     await vi.waitFor(() => expect(hotelCalls()).toHaveLength(2));
-    fake.control.clearRules();
     // The later load sees the plan after an order was deleted elsewhere.
     hotelOf(fake.state).orders.shift();
     await c.getList();
+    expect([c.status.value, c.orderList.value.map((r) => r.hotelOrderID)]).toEqual(['loaded', [9002, 9003, 9004, 9005, 9006]]);
+    release();
     await slow;
     expect(c.orderList.value.map((r) => r.hotelOrderID)).not.toContain(9001);
   });
@@ -207,7 +208,7 @@ describe('app bar', () => {
     expect(nav.navigator.current?.path).toBe('/upload');
     expect(nav.args()).toEqual({ planId: 1001, type: 'hotel' });
     nav.back();
-    await new Promise((r) => setTimeout(r, 30));
+    await fake.settled();
     expect(hotelCalls()).toHaveLength(1);
   });
 });
@@ -302,7 +303,7 @@ describe('a save that outlives its form', () => {
     release();
     await saving;
     expect(c.status.value).toBe('loaded');
-    await new Promise((r) => setTimeout(r, 30));
+    await fake.settled();
     expect(hotelCalls()).toHaveLength(2);
     expect(messages()).toEqual(['notice:保存失败']);
   });
@@ -315,7 +316,7 @@ describe('a save that outlives its form', () => {
     release();
     await saving;
     expect(c.status.value).toBe('loaded');
-    await new Promise((r) => setTimeout(r, 30));
+    await fake.settled();
     expect(hotelCalls()).toHaveLength(2);
     expect(nav.navigator.current?.path).toBe('/detail');
   });
@@ -357,7 +358,7 @@ describe('delete', () => {
     answerNextConfirm(true);
     await c.delete(9003);
     expect(messages()).toEqual(['notice:删除失败']);
-    await new Promise((r) => setTimeout(r, 30));
+    await fake.settled();
     expect(hotelCalls()).toHaveLength(1);
   });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginController } from '@/pages/login/LoginController';
 import { Navigator, installNavigator } from '@/routes/nav';
 import { AppPages } from '@/routes/approutes';
@@ -229,13 +229,16 @@ describe('demo sign-in', () => {
 
 describe('while a sign-in runs', () => {
   it('neither button starts another, and the dialog is closed by its own handle even after a tap outside it', async () => {
-    fake.control.rule('GetZvGuest', { delayMs: 150 });
+    const release = fake.control.hold('GetZvGuest');
     const c = form();
     const first = c.loginIn();
     expect(c.isSigningIn.value).toBe(true);
+    await vi.waitFor(() => expect(fake.control.calls('GetZvGuest')).toHaveLength(1));
     recordedLoadings()[0]!.tapOutside();
     await c.loginIn();
     await c.touristLogin();
+    expect([fake.control.calls('GetZvGuest').length, fake.control.calls('Authorize').length, c.isSigningIn.value]).toEqual([1, 0, true]);
+    release();
     await first;
 
     expect(fake.control.calls('GetZvGuest')).toHaveLength(1);

@@ -4,7 +4,7 @@ import { Ordermeal } from '@/models/meal';
 import { notice } from '@/utils/tips';
 import { editForm, formOverList, messages, newForm, openForm, openList, useScreens, useParams } from '../helpers/screens';
 import { MEAL } from '../helpers/kinds';
-import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, settle, shownAndOpen, typeInto } from '../helpers/formDriver';
+import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, shownAndOpen, typeInto } from '../helpers/formDriver';
 
 const { fake } = useScreens();
 const saveCalls = () => fake.control.calls('SavePlanOrderMeal');
@@ -55,9 +55,9 @@ describe('form record and rows', () => {
       { id: '0', name: '早餐' }, { id: '1', name: '中餐' }, { id: '2', name: '晚餐' }, { id: '3', name: '正餐' },
     ]);
     pickSupplier(c, 501, '全聚德前门店');
-    await settle();
+    await fake.settled();
     pickEntry(c, 'mealType', '晚餐');
-    await settle();
+    await fake.settled();
     expect(c.order.value.mealType).toBe('晚餐');
     expect(agreementCalls()).toEqual([]);
   });
@@ -290,7 +290,7 @@ describe('agreements', () => {
     typeInto(c, 'price', 60);
     pickSupplier(c, 501, '全聚德前门店');
     pickEntry(c, 'itemName', '50元/人');
-    await settle();
+    await fake.settled();
     expect(agreementCalls()).toEqual([]);
     expect(c.order.value.price).toBe('60.0');
   });
@@ -300,7 +300,7 @@ describe('agreements', () => {
     const c = newForm(MEAL);
     typeInto(c, 'num', 10);
     pickEntry(c, 'itemName', '50元/人');
-    await settle();
+    await fake.settled();
     expect(agreementCalls()).toEqual([]);
     fake.control.rule('GetSupplierAgreement', agreed({ priceA: 48.5 }));
     pickSupplier(c, 501, '全聚德前门店');
@@ -323,13 +323,16 @@ describe('agreements', () => {
     useParams({ orderMeal_Agreement: true });
     const c = newForm(MEAL);
     pickSupplier(c, 501, '全聚德前门店');
-    fake.control.rule('GetSupplierAgreement', { ...agreed({ priceA: 10.0 }), delayMs: 200 });
+    fake.control.rule('GetSupplierAgreement', agreed({ priceA: 10.0 }));
+    const release = fake.control.hold('GetSupplierAgreement');
     pickEntry(c, 'itemName', '30元/人');
     await vi.waitFor(() => expect(agreementCalls()).toHaveLength(1));
     fake.control.rule('GetSupplierAgreement', agreed({ priceA: 80.0 }));
     pickEntry(c, 'itemName', '80元/人');
     await vi.waitFor(() => expect(c.order.value.price).toBe('80.0'));
-    await settle(300);
+    // The earlier standard's price comes last.
+    release();
+    await fake.settled();
     expect(c.order.value.price).toBe('80.0');
   });
 
@@ -342,7 +345,7 @@ describe('agreements', () => {
     expect(rowOf(c, 'exchangeRate').value).toBe(7.1);
     pickEntry(c, 'currency', '日元');
     await vi.waitFor(() => expect(fake.control.calls('GetExchangeRateAgreement')).toHaveLength(2));
-    await settle();
+    await fake.settled();
     expect([c.order.value.currency, c.order.value.exchangeRate]).toEqual(['日元', 7.1]);
   });
 });

@@ -386,14 +386,14 @@ describe.each(MONEY_KINDS)('$name exchange rate', (k) => {
     fake.control.rule('GetExchangeRateAgreement', { success: false });
     pickEntry(c, 'currency', '日元');
     await vi.waitFor(() => expect(rateCalls()).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 30));
+    await fake.settled();
     expect(c.order.value).toMatchObject({ currency: '日元', exchangeRate: 7 });
   });
 
   it('no price agreement is ever looked up', async () => {
     const { c } = formOf(k);
     k.fillValid(c);
-    await new Promise((r) => setTimeout(r, 30));
+    await fake.settled();
     expect(fake.control.calls('GetSupplierAgreement')).toEqual([]);
   });
 });

@@ -139,7 +139,7 @@ describe.each(MONEY_KINDS)('$name cards by record state', (k) => {
     expect(nav.navigator.current?.path).toBe('/upload');
     expect(nav.args()).toEqual({ keyId: k.seededRecord.id, typeId: k.upload.typeId });
     nav.back();
-    await new Promise((r) => setTimeout(r, 30));
+    await fake.settled();
     expect(listCalls(k)).toHaveLength(1);
   });
 });
@@ -191,7 +191,7 @@ describe.each(MONEY_KINDS)('$name app bar', (k) => {
     expect(nav.navigator.current?.path).toBe('/upload');
     expect(nav.args()).toEqual({ planId: 1001, type: k.upload.type });
     nav.back();
-    await new Promise((r) => setTimeout(r, 30));
+    await fake.settled();
     expect(listCalls(k)).toHaveLength(1);
   });
 });
@@ -267,7 +267,7 @@ describe.each(MONEY_KINDS)('$name delete', (k) => {
     answerNextConfirm(true);
     await c.delete(k.seededRecord.id);
     expect(messages()).toEqual(['notice:删除失败']);
-    await new Promise((r) => setTimeout(r, 30));
+    await fake.settled();
     expect(listCalls(k)).toHaveLength(1);
     expect(c.orderList.value).toHaveLength(1);
   });

@@ -18,14 +18,16 @@ describe('other expense save', () => {
   it('a tap on "保存" returns at once; the post follows a moment later, and the form closes only on the reply', async () => {
     const { c, result } = formOverList(OTHER_OUT);
     OTHER_OUT.fillValid(c);
-    fake.control.rule('SaveOtherOut', { delayMs: 100 });
+    const release = fake.control.hold('SaveOtherOut');
     let closed = false;
     void result.then(() => (closed = true));
     await c.submit(1);
     expect(saveCalls()).toEqual([]);
     expect(c.isSaving.value).toBe(true);
     await vi.waitFor(() => expect(saveCalls()).toHaveLength(1));
-    expect(closed).toBe(false);
+    await fake.settled();
+    expect([closed, c.isSaving.value, messages()]).toEqual([false, true, []]);
+    release();
     await expect(result).resolves.toBe(true);
     expect(messages()).toEqual(['success:保存成功']);
     expect(nav.navigator.current?.path).toBe('/otherout');
@@ -55,8 +57,10 @@ describe('other expense save', () => {
 
   it('a failed check schedules nothing', async () => {
     const { c } = formOverList(OTHER_OUT);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     await c.submit(1);
-    await new Promise((r) => setTimeout(r, 20));
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
     expect(messages()).toEqual(['error:类别必填']);
     expect([saveCalls(), c.isSaving.value]).toEqual([[], false]);
   });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PwdBinding } from '@/pages/me/updatepwd/PwdBinding';
 import { PwdController, type PwdField } from '@/pages/me/updatepwd/PwdController';
 import { Navigator, installNavigator } from '@/routes/nav';
@@ -96,14 +96,18 @@ describe('password screen', () => {
   });
 
   it('a second tap while the save is on its way posts nothing', async () => {
-    fake.control.rule('SaveGuideAccount', { delayMs: 100 });
+    const release = fake.control.hold('SaveGuideAccount');
     const c = openPwd();
     type(c, { oldpwd: 'demo123', newpwd: 'n1', chpwd: 'n1' });
     const first = c.submit();
     expect(c.isSaving.value).toBe(true);
+    await vi.waitFor(() => expect(fake.control.calls('SaveGuideAccount')).toHaveLength(1));
     await c.submit();
+    expect([fake.control.calls('SaveGuideAccount').length, c.isSaving.value]).toEqual([1, true]);
+    release();
     await first;
     expect(fake.control.calls('SaveGuideAccount')).toHaveLength(1);
+    expect(c.isSaving.value).toBe(false);
   });
 
   it('without a readable guide record it sends nothing and says so', async () => {

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { useFakeServer } from '../helpers/fakeServer';
 import { ok } from '../../../dev/agency-server/envelope';
+import { requestClient } from '@/request/client';
 
 const fake = useFakeServer();
 
@@ -104,6 +105,33 @@ describe('held replies', () => {
     fake.control.reset();
     expect(await first.reply).toMatchObject({ data: '1' });
     expect(await ping('2').reply).toMatchObject({ data: '2' });
+  });
+
+  it('tells which replies it holds now: once per request waiting, not a hold no request took', async () => {
+    const release = fake.control.hold('TestEcho');
+    fake.control.hold('TestEcho');
+    expect(fake.control.holding()).toEqual([]);
+    const first = ping('1');
+    await arrived(1);
+    expect(fake.control.holding()).toEqual(['TestEcho']);
+    release();
+    await first.reply;
+    expect(fake.control.holding()).toEqual([]);
+  });
+
+  it('settled waits for every reply the app asked for but the held ones, and for those once released', async () => {
+    const handled: string[] = [];
+    const ask = (n: string) => void requestClient.get('GuideApi/TestEcho', { n }).then(() => handled.push(n));
+    const release = fake.control.hold('TestEcho');
+    ask('1');
+    await arrived(1);
+    ask('2');
+    ask('3');
+    await fake.settled();
+    expect(handled.sort()).toEqual(['2', '3']);
+    release();
+    await fake.settled();
+    expect(handled).toEqual(['2', '3', '1']);
   });
 
   it('is driven over HTTP: hold answers an id, release takes the id or the operation', async () => {

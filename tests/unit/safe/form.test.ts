@@ -3,7 +3,7 @@ import { nav } from '@/routes/nav';
 import { Ordersafe } from '@/models/safe';
 import { editForm, formOverList, messages, newForm, useScreens, useParams } from '../helpers/screens';
 import { SAFE } from '../helpers/kinds';
-import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, settle, shownAndOpen, typeInto } from '../helpers/formDriver';
+import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, shownAndOpen, typeInto } from '../helpers/formDriver';
 
 const { fake } = useScreens();
 const saveCalls = () => fake.control.calls('SaveOrderSafe');
@@ -184,7 +184,7 @@ describe('agreements', () => {
   it('without "orderSafe_Agreement" nothing is looked up', async () => {
     const c = newForm(SAFE);
     SAFE.fillValid(c);
-    await settle();
+    await fake.settled();
     expect(agreementCalls()).toEqual([]);
   });
 
@@ -192,7 +192,7 @@ describe('agreements', () => {
     useParams({ orderSafe_Agreement: true });
     const c = newForm(SAFE);
     pickEntry(c, 'itemName', '旅游意外险');
-    await settle();
+    await fake.settled();
     expect(agreementCalls()).toEqual([]);
   });
 
@@ -208,7 +208,7 @@ describe('agreements', () => {
     fake.control.rule('GetSupplierAgreement', agreed(null));
     pickEntry(c, 'itemName', '旅行社责任险');
     await vi.waitFor(() => expect(agreementCalls()).toHaveLength(2));
-    await settle();
+    await fake.settled();
     expect([c.order.value.price, c.order.value.sumMoney]).toEqual(['20.5', '82.0']);
   });
 });

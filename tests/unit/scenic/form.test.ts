@@ -6,7 +6,7 @@ import { inputRulesOf } from '@/pages/planorder/family';
 import { notice } from '@/utils/tips';
 import { editForm, formOverList, messages, newForm, openForm, openList, useScreens, useParams } from '../helpers/screens';
 import { SCENIC } from '../helpers/kinds';
-import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, settle, shownAndOpen, typeInto } from '../helpers/formDriver';
+import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, shownAndOpen, typeInto } from '../helpers/formDriver';
 
 const { fake } = useScreens();
 
@@ -295,7 +295,7 @@ describe('save', () => {
     expect(nav.navigator.current?.path).toBe('/scenice/create');
     let settled = false;
     void result.then(() => (settled = true));
-    await settle();
+    await fake.settled();
     expect(settled).toBe(false);
   });
 
@@ -322,7 +322,7 @@ describe('agreements', () => {
     typeInto(c, 'num', 3);
     typeInto(c, 'freeNum', 1);
     pickEntry(c, 'itemName', '成人票');
-    await settle();
+    await fake.settled();
     expect(priceCalls()).toEqual([]);
     fake.control.rule('GetSupplierAgreement', agreed(60.5));
     pickSupplier(c, 801, '故宫博物院');
@@ -348,7 +348,7 @@ describe('agreements', () => {
   it('with the agency\'s switch off no price is looked up and the typed price stays', async () => {
     const c = newForm(SCENIC);
     SCENIC.fillValid(c);
-    await settle();
+    await fake.settled();
     expect(priceCalls()).toEqual([]);
     expect(c.order.value.price).toBe('12.0');
   });
@@ -357,13 +357,16 @@ describe('agreements', () => {
     useParams({ orderScenic_Agreement: true });
     const c = newForm(SCENIC);
     pickSupplier(c, 801, '故宫博物院');
-    fake.control.rule('GetSupplierAgreement', { ...agreed(60.0), delayMs: 200 });
+    fake.control.rule('GetSupplierAgreement', agreed(60.0));
+    const release = fake.control.hold('GetSupplierAgreement');
     pickEntry(c, 'itemName', '成人票');
     await vi.waitFor(() => expect(priceCalls()).toHaveLength(1));
     fake.control.rule('GetSupplierAgreement', agreed(30.0));
     pickEntry(c, 'itemName', '学生票');
     await vi.waitFor(() => expect(c.order.value.price).toBe('30.0'));
-    await settle(250);
+    // The earlier ticket type's price comes last.
+    release();
+    await fake.settled();
     expect(c.order.value.price).toBe('30.0');
   });
 
@@ -381,7 +384,7 @@ describe('agreements', () => {
     fake.control.rule('GetExchangeRateAgreement', rule);
     pickEntry(c, 'currency', '美元');
     await vi.waitFor(() => expect(fake.control.calls('GetExchangeRateAgreement')).toHaveLength(1));
-    await settle();
+    await fake.settled();
     expect(fake.control.calls('GetExchangeRateAgreement')[0]!.query).toEqual({ currency: '美元', datetime: '2024/05/02' });
     expect([c.order.value.currency, c.order.value.exchangeRate, rowOf(c, 'exchangeRate').value]).toEqual(['美元', rate, rate]);
     // The rate does not change the amount.

@@ -16,8 +16,8 @@ function saveReplies(envelope: Record<string, unknown>): void {
   fake.control.rule('SavePlanSelfFee', { body: JSON.stringify({ code: 200, ...envelope }), contentType: 'application/json' });
 }
 
-function agreementReplies(envelope: Record<string, unknown>, delayMs?: number): void {
-  fake.control.rule('GetSupplierAgreement', { body: JSON.stringify({ code: 200, ...envelope }), contentType: 'application/json', delayMs });
+function agreementReplies(envelope: Record<string, unknown>): void {
+  fake.control.rule('GetSupplierAgreement', { body: JSON.stringify({ code: 200, ...envelope }), contentType: 'application/json' });
 }
 
 describe('form record and rows', () => {
@@ -252,7 +252,7 @@ describe('agreement lookup', () => {
     pickSupplier(c, 1301, '长城缆车公司');
     pickEntry(c, 'feeItem', '长城缆车');
     await vi.waitFor(() => expect(agreementCalls()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 30));
+    await fake.settled();
     expect(c.order.value).toMatchObject({ salePrice: '100.0', buyPrice: '0', guideRate: '0', sumMoney: '100.0' });
   });
 
@@ -260,13 +260,16 @@ describe('agreement lookup', () => {
     useParams({ selfFee_Agreement: true });
     const c = newForm(SELF_FEE);
     pickSupplier(c, 1301, '长城缆车公司');
-    agreementReplies({ success: true, data: { priceA: 1.0, priceB: 1.0, guideRate: 1.0 } }, 200);
+    agreementReplies({ success: true, data: { priceA: 1.0, priceB: 1.0, guideRate: 1.0 } });
+    const release = fake.control.hold('GetSupplierAgreement');
     pickEntry(c, 'feeItem', '长城缆车');
     await vi.waitFor(() => expect(agreementCalls()).toHaveLength(1));
     agreementReplies({ success: true, data: { priceA: 2.0, priceB: 2.0, guideRate: 2.0 } });
     pickEntry(c, 'feeItem', '功夫表演');
     await vi.waitFor(() => expect(c.order.value.salePrice).toBe('2.0'));
-    await new Promise((r) => setTimeout(r, 250));
+    // The earlier lookup's reply comes last.
+    release();
+    await fake.settled();
     expect(c.order.value).toMatchObject({ salePrice: '2.0', buyPrice: '2.0', guideRate: '2.0', feeItem: '功夫表演' });
   });
 });

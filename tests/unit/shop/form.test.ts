@@ -126,16 +126,19 @@ describe('form record', () => {
     const list = await loadedList(SHOP);
     const { controller } = openForm(SHOP, { ...FORM_ARGS, data: Planshop.toJson(list.orderList.value[0]!) });
     await vi.waitFor(() => expect(lineLoads()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 30));
+    await fake.settled();
     expect(controller.shopDetList.value).toEqual([]);
   });
 
   it('a line the guide adds before the stored lines arrive stays, after them', async () => {
-    fake.control.rule('PlanShopEdit', { delayMs: 100 });
     const list = await loadedList(SHOP);
+    const release = fake.control.hold('PlanShopEdit');
     const { controller: c } = openForm(SHOP, { ...FORM_ARGS, data: Planshop.toJson(list.orderList.value[0]!) });
     c.addDet();
     typeIntoLine(c, 0, 'buyMoney', '66');
+    await vi.waitFor(() => expect(lineLoads()).toHaveLength(1));
+    expect(values(c, 'buyMoney')).toEqual(['66.0']);
+    release();
     await vi.waitFor(() => expect(c.shopDetList.value).toHaveLength(3));
     expect(values(c, 'shopDetID')).toEqual([4001, 4002, 0]);
     expect(values(c, 'buyMoney')).toEqual(['800.5', '434.0', '66.0']);
@@ -234,7 +237,7 @@ describe('the shop\'s return rates', () => {
     const before = line(c, 0).value;
     pickGoods(c, line(c, 0), '茶叶');
     await vi.waitFor(() => expect(agreementCalls()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 30));
+    await fake.settled();
     expect(line(c, 0).value).toEqual({ ...before, itemName: '茶叶' });
   });
 
@@ -246,11 +249,13 @@ describe('the shop\'s return rates', () => {
     c.addDet();
     typeIntoLine(c, 2, 'buyMoney', '300');
     const asked = line(c, 1);
-    fake.control.rule('GetSupplierAgreement_Shop', { delayMs: 150 });
+    const release = fake.control.hold('GetSupplierAgreement_Shop');
     pickGoods(c, asked, '丝绸');
     await vi.waitFor(() => expect(agreementCalls()).toHaveLength(1));
     // The first line goes; the asked one moves up.
     await c.deleteDet(line(c, 0).key);
+    expect([line(c, 0).key, line(c, 0).value.companyRate]).toEqual([asked.key, null]);
+    release();
     await vi.waitFor(() => expect(line(c, 0).value.companyRate).toBe(20));
     expect(line(c, 0).key).toBe(asked.key);
     expect(values(c, 'itemName')).toEqual(['丝绸', '']);
@@ -263,11 +268,12 @@ describe('the shop\'s return rates', () => {
     pickShop(c, 901, '北京丝绸商店');
     c.addDet();
     c.addDet();
-    fake.control.rule('GetSupplierAgreement_Shop', { delayMs: 100 });
+    const release = fake.control.hold('GetSupplierAgreement_Shop');
     pickGoods(c, line(c, 0), '丝绸');
     await vi.waitFor(() => expect(agreementCalls()).toHaveLength(1));
     await c.deleteDet(line(c, 0).key);
-    await new Promise((r) => setTimeout(r, 200));
+    release();
+    await fake.settled();
     expect(c.shopDetList.value).toHaveLength(1);
     expect(line(c, 0).value.companyRate).toBeNull();
   });
@@ -276,13 +282,14 @@ describe('the shop\'s return rates', () => {
     const c = await newForm();
     pickShop(c, 901, '北京丝绸商店');
     c.addDet();
-    fake.control.rule('GetSupplierAgreement_Shop', { delayMs: 150 });
+    const release = fake.control.hold('GetSupplierAgreement_Shop');
     pickGoods(c, line(c, 0), '丝绸');
     await vi.waitFor(() => expect(agreementCalls()).toHaveLength(1));
-    fake.control.clearRules();
     pickGoods(c, line(c, 0), '珍珠');
     await vi.waitFor(() => expect(line(c, 0).value.companyRate).toBe(80));
-    await new Promise((r) => setTimeout(r, 200));
+    // The earlier pick's rates come last.
+    release();
+    await fake.settled();
     expect(line(c, 0).value).toMatchObject({ itemName: '珍珠', companyRate: 80, buyRetRate: 30 });
   });
 });

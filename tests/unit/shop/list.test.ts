@@ -150,7 +150,7 @@ describe('app bar', () => {
     expect(nav.navigator.current?.path).toBe('/upload');
     expect(nav.args()).toEqual({ planId: 1001, type: 'planshop' });
     nav.back();
-    await new Promise((r) => setTimeout(r, 30));
+    await fake.settled();
     expect(listCalls()).toHaveLength(1);
   });
 });
@@ -185,7 +185,7 @@ describe('navigation', () => {
     expect(nav.navigator.current?.path).toBe('/shop/shopguest');
     expect(nav.args()).toEqual({ planId: 1001, data: Planshop.toJson(row), shopDetId: 0, shopId: 3001 });
     nav.back();
-    await new Promise((r) => setTimeout(r, 30));
+    await fake.settled();
     expect(listCalls()).toHaveLength(1);
   });
 
@@ -230,7 +230,7 @@ describe('delete', () => {
     answerNextConfirm(true);
     await c.delete(3001);
     expect(messages()).toEqual(['notice:删除失败']);
-    await new Promise((r) => setTimeout(r, 30));
+    await fake.settled();
     expect(listCalls()).toHaveLength(1);
     expect(c.orderList.value).toHaveLength(2);
   });

@@ -154,33 +154,40 @@ describe('save', () => {
   it('is not re-entrant: a second tap while the save is on its way posts nothing', async () => {
     const { c, result } = await openLineSplit(seededLine(fake.state, 4001));
     allot(c, 0, '10');
-    fake.control.rule('SavePlanShopDetGuest', { delayMs: 150 });
+    const release = fake.control.hold('SavePlanShopDetGuest');
     const first = c.submit();
     expect(c.isSaving.value).toBe(true);
+    await vi.waitFor(() => expect(lineSaves()).toHaveLength(1));
     await c.submit();
+    expect([lineSaves().length, c.isSaving.value, messages()]).toEqual([1, true, []]);
+    release();
     await first;
     expect(lineSaves()).toHaveLength(1);
+    expect(c.isSaving.value).toBe(false);
     await expect(result).resolves.toBe(true);
   });
 
   it.each([
-    ['on their way', { delayMs: 200 }, openLineSplitNow],
-    ['not loaded for a server error', { status: 500 }, openLineSplit],
-  ])('posts nothing while the guests are %s: the save would wipe the stored split', async (_name, rule, open) => {
-    fake.control.rule('GetGuestList', rule);
+    ['on their way', () => fake.control.hold('GetGuestList'), openLineSplitNow],
+    ['not loaded for a server error', () => { fake.control.rule('GetGuestList', { status: 500 }); return () => {}; }, openLineSplit],
+  ])('posts nothing while the guests are %s: the save would wipe the stored split', async (_name, arrange, open) => {
+    const release = arrange();
     const { c } = await open(seededLine(fake.state, 4001));
     await c.submit();
     expect([lineSaves(), messages()]).toEqual([[], [`error:${NO_GUESTS_YET}`]]);
+    release();
     await vi.waitFor(() => expect(c.guestsStatus.value).not.toBe('loading'));
   });
 
   it('a save confirmed after the guide left the screen closes nothing else', async () => {
     const { c, result } = await openLineSplit(seededLine(fake.state, 4001));
     allot(c, 0, '10');
-    fake.control.rule('SavePlanShopDetGuest', { delayMs: 150 });
+    const release = fake.control.hold('SavePlanShopDetGuest');
     const saving = c.submit();
+    await vi.waitFor(() => expect(lineSaves()).toHaveLength(1));
     nav.back();
     await result;
+    release();
     await saving;
     expect([lineSaves().length, nav.navigator.current?.path, messages()]).toEqual([1, '/shop', ['success:保存成功']]);
   });
@@ -230,13 +237,14 @@ describe('save', () => {
   });
 
   it.each([
-    ['before the stop’s lines have arrived', { delayMs: 300 }],
-    ['when the stop has no lines', rawReply({ success: true, data: { planShopDetail: [] } })],
-  ])('the record split posts nothing %s', async (_name, rule) => {
-    fake.control.rule('PlanShopEdit', rule);
+    ['before the stop’s lines have arrived', () => fake.control.hold('PlanShopEdit')],
+    ['when the stop has no lines', () => { fake.control.rule('PlanShopEdit', rawReply({ success: true, data: { planShopDetail: [] } })); return () => {}; }],
+  ])('the record split posts nothing %s', async (_name, arrange) => {
+    const release = arrange();
     const { c } = await openRecordSplit(3001);
     await c.submit();
     expect([recordSaves(), messages()]).toEqual([[], [`error:${NO_LINE_TO_SAVE}`]]);
+    release();
     await vi.waitFor(() => expect(c.linesStatus.value).toBe('loaded'));
   });
 });

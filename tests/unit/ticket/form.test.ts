@@ -6,7 +6,7 @@ import { inputRulesOf } from '@/pages/planorder/family';
 import { notice } from '@/utils/tips';
 import { editForm, formOverList, messages, newForm, openForm, openList, useScreens, useParams } from '../helpers/screens';
 import { TICKET } from '../helpers/kinds';
-import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, settle, shownAndOpen, typeInto } from '../helpers/formDriver';
+import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, shownAndOpen, typeInto } from '../helpers/formDriver';
 
 const { fake } = useScreens();
 
@@ -135,7 +135,7 @@ describe('field change and sum rule', () => {
     pickEntry(c, 'ticket_EndPlace', '桂林');
     pickDate(c, 'execBeginDate', new Date(2024, 11, 31));
     expect(c.order.value).toMatchObject({ ticket_Flight: 'G651', ticket_BeginPlace: '西安', ticket_EndPlace: '桂林', execBeginDate: '2024-12-31' });
-    await settle();
+    await fake.settled();
     expect(priceCalls()).toEqual([]);
   });
 });
@@ -299,7 +299,7 @@ describe('agreements', () => {
     const c = newForm(TICKET);
     typeInto(c, 'num', 3);
     pickSupplier(c, 701, '北京站售票处');
-    await settle();
+    await fake.settled();
     expect(priceCalls()).toEqual([]);
     fake.control.rule('GetSupplierAgreement', agreed(515.5));
     pickEntry(c, 'itemName', '二等座');
@@ -323,7 +323,7 @@ describe('agreements', () => {
     useParams({ orderScenic_Agreement: true });
     const c = newForm(TICKET);
     TICKET.fillValid(c);
-    await settle();
+    await fake.settled();
     expect(priceCalls()).toEqual([]);
     expect(c.order.value.price).toBe('12.0');
   });
@@ -332,13 +332,16 @@ describe('agreements', () => {
     useParams({ orderTicket_Agreement: true });
     const c = newForm(TICKET);
     pickEntry(c, 'itemName', '二等座');
-    fake.control.rule('GetSupplierAgreement', { ...agreed(500.0), delayMs: 200 });
+    fake.control.rule('GetSupplierAgreement', agreed(500.0));
+    const release = fake.control.hold('GetSupplierAgreement');
     pickSupplier(c, 701, '北京站售票处');
     await vi.waitFor(() => expect(priceCalls()).toHaveLength(1));
     fake.control.rule('GetSupplierAgreement', agreed(480.0));
     pickSupplier(c, 702, '西安航空票务中心');
     await vi.waitFor(() => expect(c.order.value.price).toBe('480.0'));
-    await settle(250);
+    // The earlier supplier's price comes last.
+    release();
+    await fake.settled();
     expect(c.order.value.price).toBe('480.0');
   });
 
@@ -353,7 +356,7 @@ describe('agreements', () => {
     fake.control.rule('GetExchangeRateAgreement', rule);
     pickEntry(c, 'currency', '港币');
     await vi.waitFor(() => expect(fake.control.calls('GetExchangeRateAgreement')).toHaveLength(1));
-    await settle();
+    await fake.settled();
     expect(fake.control.calls('GetExchangeRateAgreement')[0]!.query).toEqual({ currency: '港币', datetime: '2024/05/02' });
     expect([c.order.value.currency, c.order.value.exchangeRate, rowOf(c, 'exchangeRate').value]).toEqual(['港币', rate, rate]);
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakeServer } from '../helpers/fakeServer';
 import { answerNextConfirm, openLoadings, recordedDialogs, recordedLoadings, recordedNotices } from '../helpers/ui';
 import { uploadsOf } from '../../../dev/agency-server/ops/upload';
@@ -21,9 +21,6 @@ import { Global } from '@/utils/params';
 import { StorageUtils } from '@/utils/storage';
 import { Navigator, installNavigator, type RouteArgs } from '@/routes/nav';
 import { AppPages } from '@/routes/approutes';
-import { RequestClient, requestClient } from '@/request/client';
-import type { ApiResponse } from '@/models/response/ApiResponse';
-import type { JsonValue } from '@/models/json/record';
 
 const fake = useFakeServer();
 
@@ -38,22 +35,6 @@ const compress: PhotoCompressor = async (photo, name, quality) => {
 
 let viewerCalls: { addresses: readonly string[]; index: number }[];
 
-// Every request the controller starts, counted until its reply is in.
-let inFlight = 0;
-function track<A extends unknown[]>(send: (...args: A) => Promise<ApiResponse<JsonValue>>) {
-  return (...args: A) => {
-    inFlight += 1;
-    return send(...args).finally(() => {
-      inFlight -= 1;
-    });
-  };
-}
-
-beforeAll(() => {
-  vi.spyOn(requestClient, 'request').mockImplementation(track(RequestClient.prototype.request.bind(requestClient)));
-  vi.spyOn(requestClient, 'upload').mockImplementation(track(RequestClient.prototype.upload.bind(requestClient)));
-});
-
 beforeEach(() => {
   compressions = [];
   viewerCalls = [];
@@ -61,7 +42,7 @@ beforeEach(() => {
 });
 
 // Reloads started by a test finish before the next test resets the server.
-afterEach(() => settled());
+afterEach(() => fake.settled());
 
 function setVersion(versionNo: string): void {
   Global.params = Sysparams.fromJson({ versionNo });
@@ -99,8 +80,8 @@ function doc(name: string, content = 'itinerary'): PickedDocument & { released: 
   return d;
 }
 
-/** A controller opened with these route arguments, its first loads finished. */
-async function opened(args: RouteArgs): Promise<UploadImgController> {
+/** A controller opened with these route arguments, its first loads started. */
+function open(args: RouteArgs): UploadImgController {
   const navigator = installNavigator(new Navigator(AppPages.routes));
   navigator.offAll('/home');
   void navigator.to('/upload', args);
@@ -109,14 +90,14 @@ async function opened(args: RouteArgs): Promise<UploadImgController> {
     showViewer: (addresses, index) => viewerCalls.push({ addresses, index }),
   });
   controller.onInit();
-  await settled();
   return controller;
 }
 
-/** Waits until every request started so far has been answered and its reply handled. */
-async function settled(): Promise<void> {
-  await vi.waitFor(() => expect(inFlight).toBe(0), { timeout: 3000 });
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+/** A controller opened with these route arguments, its first loads finished. */
+async function opened(args: RouteArgs): Promise<UploadImgController> {
+  const controller = open(args);
+  await fake.settled();
+  return controller;
 }
 
 const OPS = ['GetImgList', 'SearchImgByPlanId', 'GetPlanImgByPlanID', 'UploadImgNew', 'UploadPlanImg', 'DeleteImg', 'DelPlanImg'];
@@ -229,8 +210,12 @@ describe('loading', () => {
   });
 
   it('lists the two groups in the order their replies arrive', async () => {
-    fake.control.rule('GetImgList', { delayMs: 150 });
-    const c = await opened(PLAN_HOTEL);
+    const release = fake.control.hold('GetImgList');
+    const c = open(PLAN_HOTEL);
+    await fake.settled();
+    expect(ids(c.imageList.value)).toEqual([2]);
+    release();
+    await fake.settled();
     expect(ids(c.imageList.value)).toEqual([2, 1]);
   });
 
@@ -261,11 +246,16 @@ describe('loading', () => {
   });
 
   it('drops the replies of a load that a reload overtook', async () => {
-    fake.control.rule('GetPlanImgByPlanID', { delayMs: 150 });
     const c = await opened(PLAN_ITSELF);
+    const release = fake.control.hold('GetPlanImgByPlanID');
     void c.searchPlanImg();
+    await vi.waitFor(() => expect(fake.control.calls('GetPlanImgByPlanID')).toHaveLength(2));
     void c.searchPlanImg();
-    await settled();
+    await fake.settled();
+    expect(ids(c.imageList.value)).toEqual([5, 6]);
+    // The overtaken load's reply comes last.
+    release();
+    await fake.settled();
     expect(ids(c.imageList.value)).toEqual([5, 6]);
     expect(ids(c.fileList.value)).toEqual([7]);
   });
@@ -322,7 +312,7 @@ describe('photo upload', () => {
     const c = await opened({ keyId: 5, typeId: '9' });
     c.setImg([photo('meal.jpg', 'receipt bytes')]);
     await c.execImg();
-    await settled();
+    await fake.settled();
     const [entry] = c.imageList.value;
     const served = await fetch(entry!.path);
     expect(served.status).toBe(200);
@@ -334,7 +324,7 @@ describe('photo upload', () => {
     const picked = [photo('x.jpg', 'x'), photo('y.jpg', 'y')];
     c.setImg(picked);
     await c.execImg();
-    await settled();
+    await fake.settled();
     expect(c.selectedAssets.value).toEqual([]);
     expect(picked.every((p) => p.released)).toBe(true);
     expect(callCounts()).toMatchObject({ GetImgList: 2, SearchImgByPlanId: 2 });
@@ -351,7 +341,7 @@ describe('photo upload', () => {
     const c = await opened(PLAN_HOTEL);
     c.setImg([photo('x.jpg', 'x')]);
     await c.execImg();
-    await settled();
+    await fake.settled();
     expect(callCounts()).toMatchObject({ GetImgList: 2 });
     expect(ids(c.imageList.value)).toEqual([1, 100]);
   });
@@ -360,7 +350,7 @@ describe('photo upload', () => {
     const c = await opened(PLAN_ITSELF);
     c.setImg([photo('x.jpg', 'x')]);
     await c.execImg();
-    await settled();
+    await fake.settled();
     expect(fake.control.calls('GetPlanImgByPlanID')).toHaveLength(2);
     expect(ids(c.imageList.value)).toEqual([5, 6, 100]);
     expect(ids(c.fileList.value)).toEqual([7]);
@@ -411,11 +401,13 @@ describe('photo upload', () => {
     await c.execImg();
     expect(recordedLoadings()).toEqual([]);
     c.setImg([photo('x.jpg', 'x')]);
-    fake.control.rule('UploadImgNew', { delayMs: 150 });
+    const release = fake.control.hold('UploadImgNew');
     const first = c.execImg();
     await vi.waitFor(() => expect(fake.control.calls('UploadImgNew')).toHaveLength(1));
     expect(c.isUploading.value).toBe(true);
     await c.execImg();
+    expect([fake.control.calls('UploadImgNew').length, c.isUploading.value]).toEqual([1, true]);
+    release();
     await first;
     expect(fake.control.calls('UploadImgNew')).toHaveLength(1);
     expect(c.isUploading.value).toBe(false);
@@ -444,7 +436,7 @@ describe('document upload', () => {
     fake.control.rule('UploadPlanImg', rule);
     const file = doc('行程单.pdf');
     await c.uploadFile(file);
-    await settled();
+    await fake.settled();
     const [call] = fake.control.calls('UploadPlanImg');
     expect(call!.rawQuery).toBe('typeId=68&keyId=1001&fileType=1');
     expect(isMultipart(call!.body) && call!.body.files.map((f) => [f.field, f.fileName, f.contentType])).toEqual([
@@ -459,7 +451,7 @@ describe('document upload', () => {
   it('lists an accepted document among the record\'s files', async () => {
     const c = await opened({ keyId: 5, typeId: '7' });
     await c.uploadFile(doc('发票.txt'));
-    await settled();
+    await fake.settled();
     expect(c.fileList.value).toEqual([{ from: 1, imgId: 100, path: `${fake.baseUrl}GuideApi/ImgFile?id=100`, fileName: '发票.txt' }]);
   });
 
@@ -488,7 +480,7 @@ describe('delete', () => {
     const entry = c.imageList.value.find((e) => e.imgId === 1) as ImageEntry;
     answerNextConfirm(true);
     await c.delete(entry);
-    await settled();
+    await fake.settled();
     expect(fake.control.calls('DeleteImg')[0]).toMatchObject({ method: 'POST', body: undefined });
     expect(fake.control.calls('DeleteImg')[0]!.rawQuery).toBe('type=hotel&planId=1001&name=hotel-receipt.svg&imgId=1');
     expect(callCounts()).toMatchObject({ GetImgList: 2, SearchImgByPlanId: 2 });
@@ -506,7 +498,7 @@ describe('delete', () => {
     const c = await opened(PLAN_ITSELF);
     answerNextConfirm(true);
     await c.delete(c.fileList.value[0]!);
-    await settled();
+    await fake.settled();
     expect(fake.control.calls('DelPlanImg')[0]!.rawQuery).toBe('imgID=7');
     expect(c.fileList.value).toEqual([]);
     expect(ids(c.imageList.value)).toEqual([5, 6]);
@@ -517,7 +509,7 @@ describe('delete', () => {
     fake.control.rule('DelPlanImg', { success: false, message: '无权删除' });
     answerNextConfirm(true);
     await c.delete(c.imageList.value[1]!);
-    await settled();
+    await fake.settled();
     expect(fake.control.calls('GetPlanImgByPlanID')).toHaveLength(2);
     expect(recordedNotices()).toEqual([]);
   });
@@ -533,11 +525,14 @@ describe('delete', () => {
 
   it('sends one delete while one is on its way', async () => {
     const c = await opened(PLAN_ITSELF);
-    fake.control.rule('DelPlanImg', { delayMs: 150 });
+    const release = fake.control.hold('DelPlanImg');
     answerNextConfirm(true);
     answerNextConfirm(true);
     const first = c.delete(c.imageList.value[1]!);
+    await vi.waitFor(() => expect(fake.control.calls('DelPlanImg')).toHaveLength(1));
     await c.delete(c.imageList.value[1]!);
+    expect([fake.control.calls('DelPlanImg').length, recordedDialogs().length]).toEqual([1, 1]);
+    release();
     await first;
     expect(fake.control.calls('DelPlanImg')).toHaveLength(1);
     expect(recordedDialogs()).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountOf, INSTALLER_BODY, INSTALLER_OP } from '../../../dev/agency-server/ops/account';
 import { MeController } from '@/pages/me/MeController';
 import {
@@ -122,7 +122,6 @@ afterEach(() => {
   setInstallerPlatform(undefined);
 });
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('version check', () => {
   it('asks for the android version and offers a newer one with "否" and "是"; "否" downloads nothing', async () => {
@@ -165,10 +164,15 @@ describe('version check', () => {
   });
 
   it('a second tap while the check is on its way asks nothing more', async () => {
-    fake.control.rule('GetVersion', { delayMs: 100 });
+    const release = fake.control.hold('GetVersion');
     const updater = new VersionUpdater();
     answerNextConfirm(false);
-    await Promise.all([updater.checkVersion('1.0.0'), updater.checkVersion('1.0.0')]);
+    const first = updater.checkVersion('1.0.0');
+    await vi.waitFor(() => expect(fake.control.calls('GetVersion')).toHaveLength(1));
+    await updater.checkVersion('1.0.0');
+    expect([fake.control.calls('GetVersion').length, recordedDialogs()]).toEqual([1, []]);
+    release();
+    await first;
     expect(fake.control.calls('GetVersion')).toHaveLength(1);
     expect(recordedDialogs()).toHaveLength(1);
   });
@@ -231,8 +235,7 @@ describe('installer download', () => {
     expect(dialog!.percents.at(-1)).toBe(100);
     expect(dialog!.percents).toEqual([...dialog!.percents].sort((a, b) => a - b));
     expect(new Set(dialog!.percents).size).toBe(dialog!.percents.length);
-    await sleep(150);
-    expect(dialog!.isClosed).toBe(true);
+    await vi.waitFor(() => expect(dialog!.isClosed).toBe(true));
     expect(installed).toEqual([{ size: INSTALLER_BODY.length }]);
     expect(recordedNotices()).toEqual([]);
   });
@@ -279,10 +282,15 @@ describe('installer download', () => {
   });
 
   it('a second "是" while a download runs starts none', async () => {
-    fake.control.rule(INSTALLER_OP, { delayMs: 50 });
+    const release = fake.control.hold(INSTALLER_OP);
     const updater = new VersionUpdater();
     const url = `${fake.baseUrl}GuideApi/${INSTALLER_OP}`;
-    await Promise.all([updater.downLoad(url), updater.downLoad(url)]);
+    const first = updater.downLoad(url);
+    await vi.waitFor(() => expect(fake.control.calls(INSTALLER_OP)).toHaveLength(1));
+    await updater.downLoad(url);
+    expect([fake.control.calls(INSTALLER_OP).length, installed]).toEqual([1, []]);
+    release();
+    await first;
     expect(fake.control.calls(INSTALLER_OP)).toHaveLength(1);
     expect(installed).toHaveLength(1);
   });
