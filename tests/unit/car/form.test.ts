@@ -6,7 +6,7 @@ import { inputRulesOf } from '@/pages/planorder/family';
 import { filterEdit } from '@/components/textInput';
 import type { CreateCarController } from '@/pages/planorder/planordercar/CreateCarController';
 import { editForm, formOverList, loadedList, messages, newForm, useScreens, useParams } from '../helpers/screens';
-import { CAR } from '../helpers/kinds';
+import { CAR } from '../helpers/kinds/car';
 import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, shownAndOpen, typeInto } from '../helpers/formDriver';
 
 const { fake } = useScreens();

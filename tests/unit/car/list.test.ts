@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { nav } from '@/routes/nav';
 import { Carlist } from '@/models/car';
 import { PLAN_ARGS, loadedList, lockOperations, messages, openList, useScreens, useParams } from '../helpers/screens';
-import { CAR } from '../helpers/kinds';
+import { CAR } from '../helpers/kinds/car';
 import { buttons, captions, figures, maskedCaptions } from '../helpers/formDriver';
 
 const { fake } = useScreens();

@@ -4,7 +4,7 @@ import { Dlgquo } from '@/models/dlg';
 import type { CreateDlgController } from '@/pages/planorder/plandlg/CreateDlgController';
 import { detailOf } from '../../../dev/agency-server/ops/detail';
 import { FORM_ARGS, editForm, formOverList, newForm, titledMessages, useScreens } from '../helpers/screens';
-import { DLG } from '../helpers/kinds';
+import { DLG } from '../helpers/kinds/dlg';
 import { typeInto } from '../helpers/formDriver';
 
 const { fake } = useScreens();

@@ -5,7 +5,7 @@ import { Dlgquo } from '@/models/dlg';
 import type { PlandlgController } from '@/pages/planorder/plandlg/PlandlgController';
 import { answerNextConfirm, holdNextConfirm, recordedDialogs } from '../helpers/ui';
 import { PLAN_ARGS, loadedList, titledMessages, useScreens, useParams } from '../helpers/screens';
-import { DLG } from '../helpers/kinds';
+import { DLG } from '../helpers/kinds/dlg';
 import { seedCollections } from './helpers';
 import { detailOf } from '../../../dev/agency-server/ops/detail';
 import { find } from '@/utils/di';

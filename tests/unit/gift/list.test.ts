@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Ordergift } from '@/models/gift';
 import type { GiftController } from '@/pages/planorder/planordergift/GiftController';
 import { PLAN_ARGS, loaded, lockOperations, openList, useScreens, useParams } from '../helpers/screens';
-import { GIFT } from '../helpers/kinds';
+import { GIFT } from '../helpers/kinds/gift';
 import { buttons, captions, figures } from '../helpers/formDriver';
 import { recordedNotices } from '../helpers/ui';
 

@@ -1,7 +1,7 @@
 /**
  * Opens the screens of any cost kind the way the app does: the plan detail pushes the kind's
  * list route, the route's binding registers the controllers, the page looks its controller
- * up; the list pushes its form on top. A kind is named by its `KindScreens` (helpers/kinds.ts),
+ * up; the list pushes its form on top. A kind is named by its `KindScreens` (helpers/kinds/),
  * typed by its own controllers, so a test reads what is the kind's own without a cast; the
  * family's tables read every kind alike through `FamilyList` and `FamilyForm`.
  *

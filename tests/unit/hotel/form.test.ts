@@ -5,7 +5,7 @@ import { reportFor } from '@/components/textInput';
 import { inputRulesOf } from '@/pages/planorder/family';
 import { notice, setUiSink, type Notice, type UiSink } from '@/utils/tips';
 import { editForm, formOverList, messages, newForm, useScreens, useParams } from '../helpers/screens';
-import { HOTEL } from '../helpers/kinds';
+import { HOTEL } from '../helpers/kinds/hotel';
 import { fieldOf, rowOf, set, typeInto } from '../helpers/formDriver';
 
 const { fake } = useScreens();

@@ -5,7 +5,7 @@ import { Hotellist } from '@/models/hotel';
 import { notice } from '@/utils/tips';
 import { answerNextConfirm, holdNextConfirm, recordedDialogs, recordedNotices } from '../helpers/ui';
 import { PLAN_ARGS, loadedList, lockOperations, messages, useScreens, useParams } from '../helpers/screens';
-import { HOTEL } from '../helpers/kinds';
+import { HOTEL } from '../helpers/kinds/hotel';
 import { hotelOf } from '../../../dev/agency-server/ops/hotel';
 import type { HotelController } from '@/pages/planorder/planorderhotel/HotelController';
 import { find } from '@/utils/di';

@@ -3,7 +3,7 @@ import { nav } from '@/routes/nav';
 import { Ordermeal } from '@/models/meal';
 import { notice } from '@/utils/tips';
 import { editForm, formOverList, messages, newForm, openForm, openList, useScreens, useParams } from '../helpers/screens';
-import { MEAL } from '../helpers/kinds';
+import { MEAL } from '../helpers/kinds/meal';
 import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, shownAndOpen, typeInto } from '../helpers/formDriver';
 
 const { fake } = useScreens();

@@ -3,7 +3,7 @@ import { nav } from '@/routes/nav';
 import { Global } from '@/utils/params';
 import { Meallist } from '@/models/meal';
 import { PLAN_ARGS, loadedList, lockOperations, messages, openList, useScreens, useParams } from '../helpers/screens';
-import { MEAL } from '../helpers/kinds';
+import { MEAL } from '../helpers/kinds/meal';
 import { buttons, captions, figures, maskedCaptions } from '../helpers/formDriver';
 
 const { fake } = useScreens();

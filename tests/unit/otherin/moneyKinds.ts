@@ -11,7 +11,9 @@ import type { FakeServerHandle } from '../helpers/fakeServer';
 import type { CreateInController } from '@/pages/planorder/planotherin/CreateInController';
 import type { CreateOutController } from '@/pages/planorder/planotherout/CreateOutController';
 import type { FamilyList } from '../helpers/screens';
-import { OTHER_IN as OTHER_IN_KIND, OTHER_OUT as OTHER_OUT_KIND, type KindCase } from '../helpers/kinds';
+import type { KindCase } from '../helpers/kinds/kindCase';
+import { OTHER_IN as OTHER_IN_KIND } from '../helpers/kinds/otherIn';
+import { OTHER_OUT as OTHER_OUT_KIND } from '../helpers/kinds/otherOut';
 
 /** Either kind's form: the two are driven alike, by their rows. */
 export type MoneyForm = CreateInController | CreateOutController;

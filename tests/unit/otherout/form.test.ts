@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
 import { Otherout } from '@/models/otherout';
 import { editForm, formOverList, messages, useScreens, useParams } from '../helpers/screens';
-import { OTHER_OUT } from '../helpers/kinds';
+import { OTHER_OUT } from '../helpers/kinds/otherOut';
 import { fieldOf } from '../helpers/formDriver';
 import { OTHER_OUT as MONEY_OUT, listedRow } from '../otherin/moneyKinds';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
 import { Ordersafe } from '@/models/safe';
 import { editForm, formOverList, messages, newForm, useScreens, useParams } from '../helpers/screens';
-import { SAFE } from '../helpers/kinds';
+import { SAFE } from '../helpers/kinds/safe';
 import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, shownAndOpen, typeInto } from '../helpers/formDriver';
 
 const { fake } = useScreens();

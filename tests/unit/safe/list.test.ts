@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { nav } from '@/routes/nav';
 import { Safelist } from '@/models/safe';
 import { PLAN_ARGS, loadedList, lockOperations, messages, openList, useScreens, useParams } from '../helpers/screens';
-import { SAFE } from '../helpers/kinds';
+import { SAFE } from '../helpers/kinds/safe';
 import { buttons, captions, figures, maskedCaptions } from '../helpers/formDriver';
 
 const { fake } = useScreens();

@@ -3,7 +3,7 @@ import { nav } from '@/routes/nav';
 import { Global } from '@/utils/params';
 import { Sceniclist } from '@/models/scenic';
 import { PLAN_ARGS, loaded, lockOperations, messages, openList, useScreens, useParams } from '../helpers/screens';
-import { SCENIC } from '../helpers/kinds';
+import { SCENIC } from '../helpers/kinds/scenic';
 import { buttons, captions, figures, maskedCaptions } from '../helpers/formDriver';
 
 const { fake } = useScreens();

@@ -4,7 +4,7 @@ import { Orderfee } from '@/models/selffee';
 import { inputRulesOf } from '@/pages/planorder/family';
 import { detailOf } from '../../../dev/agency-server/ops/detail';
 import { editForm, newForm, titledMessages, useScreens, useParams } from '../helpers/screens';
-import { SELF_FEE } from '../helpers/kinds';
+import { SELF_FEE } from '../helpers/kinds/selfFee';
 import { pickEntry, pickSupplier, pickWay, rowOf, typeInto } from '../helpers/formDriver';
 
 const { fake } = useScreens();

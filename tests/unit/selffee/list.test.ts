@@ -5,7 +5,7 @@ import { Orderfee } from '@/models/selffee';
 import type { PlanselfController } from '@/pages/planorder/planselffee/PlanselfController';
 import { answerNextConfirm, recordedDialogs } from '../helpers/ui';
 import { PLAN_ARGS, loadedList, openList, titledMessages, useScreens, useParams } from '../helpers/screens';
-import { SELF_FEE } from '../helpers/kinds';
+import { SELF_FEE } from '../helpers/kinds/selfFee';
 import { seedItems } from './helpers';
 
 const { fake } = useScreens();

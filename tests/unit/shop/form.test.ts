@@ -8,7 +8,7 @@ import { setUiSink, type Notice, type UiSink } from '@/utils/tips';
 import { answerNextConfirm, recordedDialogs } from '../helpers/ui';
 import { shopsOf } from '../../../dev/agency-server/ops/shop';
 import { FORM_ARGS, loadedList, messages, openForm, useScreens, useParams } from '../helpers/screens';
-import { SHOP } from '../helpers/kinds';
+import { SHOP } from '../helpers/kinds/shop';
 
 const { fake } = useScreens();
 const saveCalls = () => fake.control.calls('SavePlanShop');

@@ -5,7 +5,7 @@ import { answerNextConfirm, recordedDialogs } from '../helpers/ui';
 import { shopsOf } from '../../../dev/agency-server/ops/shop';
 import type { ShopController } from '@/pages/planorder/planshop/ShopController';
 import { PLAN_ARGS, loadedList, lockOperations, messages, useScreens, useParams } from '../helpers/screens';
-import { SHOP } from '../helpers/kinds';
+import { SHOP } from '../helpers/kinds/shop';
 
 const { fake } = useScreens();
 const listCalls = () => fake.control.calls('GetPlanShopByPlanIDs');

@@ -16,7 +16,7 @@ import { shopsOf } from '../../../dev/agency-server/ops/shop';
 import { detailOf } from '../../../dev/agency-server/ops/detail';
 import type { FakeState } from '../../../dev/agency-server/seed';
 import { loadedList } from '../helpers/screens';
-import { SHOP } from '../helpers/kinds';
+import { SHOP } from '../helpers/kinds/shop';
 
 /** A stored line of the seed, as JSON, with any fields put over it. */
 export function seededLine(state: FakeState, shopDetID: number, over: JsonObject = {}): JsonObject {

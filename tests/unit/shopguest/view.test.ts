@@ -7,7 +7,7 @@ import { find } from '@/utils/di';
 import { ShopBinding } from '@/pages/planorder/planshop/ShopBinding';
 import { ShopDetailController } from '@/pages/planorder/planshop/ShopDetailController';
 import { loadedList, useScreens } from '../helpers/screens';
-import { SHOP } from '../helpers/kinds';
+import { SHOP } from '../helpers/kinds/shop';
 import { openView, seededLine } from './helpers';
 
 const { fake } = useScreens();

@@ -5,7 +5,7 @@ import { reportFor } from '@/components/textInput';
 import { inputRulesOf } from '@/pages/planorder/family';
 import { notice } from '@/utils/tips';
 import { editForm, formOverList, messages, newForm, openForm, openList, useScreens, useParams } from '../helpers/screens';
-import { TICKET } from '../helpers/kinds';
+import { TICKET } from '../helpers/kinds/ticket';
 import { pickDate, pickEntry, pickSupplier, pickWay, rowOf, set, shownAndOpen, typeInto } from '../helpers/formDriver';
 
 const { fake } = useScreens();

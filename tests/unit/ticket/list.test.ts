@@ -3,7 +3,7 @@ import { nav } from '@/routes/nav';
 import { Global } from '@/utils/params';
 import { Ticketlist } from '@/models/ticket';
 import { PLAN_ARGS, loaded, lockOperations, messages, openList, useScreens, useParams } from '../helpers/screens';
-import { TICKET } from '../helpers/kinds';
+import { TICKET } from '../helpers/kinds/ticket';
 import { buttons, captions, figures, maskedCaptions } from '../helpers/formDriver';
 
 const { fake } = useScreens();
