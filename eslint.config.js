@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
+import prettierOff from 'eslint-config-prettier/flat';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**', 'bench/out/**'] },
@@ -34,23 +35,12 @@ export default tseslint.config(
       // Ionic's web components take the native slot attribute.
       'vue/no-deprecated-slot-attribute': 'off',
       'no-undef': 'off',
-      // Template layout is the formatter's business, not the linter's.
-      'vue/first-attribute-linebreak': 'off',
-      'vue/html-closing-bracket-newline': 'off',
-      'vue/html-closing-bracket-spacing': 'off',
-      'vue/html-indent': 'off',
-      'vue/html-quotes': 'off',
-      'vue/html-self-closing': 'off',
-      'vue/max-attributes-per-line': 'off',
-      'vue/multiline-html-element-content-newline': 'off',
-      'vue/mustache-interpolation-spacing': 'off',
-      'vue/no-multi-spaces': 'off',
-      'vue/no-spaces-around-equal-signs-in-attribute': 'off',
-      'vue/singleline-html-element-content-newline': 'off',
     },
   },
   // Command-line scripts: the console is their output.
   { files: ['dev/**', 'bench/**'], rules: { 'no-console': 'off' } },
   // Plain JavaScript (this file) is outside the TypeScript project.
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
+  // Layout is Prettier's (npm run format); the rules that would argue with it are off.
+  prettierOff,
 );

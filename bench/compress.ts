@@ -54,7 +54,14 @@ async function main(): Promise<void> {
   if (!url) throw new Error('vite did not start');
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
   });
   try {
     const page = await browser.newPage();
@@ -67,7 +74,11 @@ async function main(): Promise<void> {
       let encoding = 0;
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       for (encoding of photo.encodings) {
-        bytes = await page.evaluate(([w, h, e]) => (window as unknown as { bench: Bench }).bench.prepare(w, h, e), [photo.width, photo.height, encoding] as const);
+        bytes = await page.evaluate(([w, h, e]) => (window as unknown as { bench: Bench }).bench.prepare(w, h, e), [
+          photo.width,
+          photo.height,
+          encoding,
+        ] as const);
         if (bytes <= HIGH_QUALITY_MAX_BYTES === photo.under) break;
       }
       if (bytes <= HIGH_QUALITY_MAX_BYTES !== photo.under) throw new Error(`the ${photo.name} photo is ${bytes} bytes`);
@@ -81,7 +92,12 @@ async function main(): Promise<void> {
           `compressed at quality ${r.quality} to ${r.width}x${r.height} ${r.type}`,
       );
       console.log(`  time ${showSpread(runs.map((x) => x.ms))} (target < 1500 ms)`);
-      console.log(`  output ${showSpread(runs.map((x) => x.bytes / 1024), 'KiB')} (target < 1024 KiB)`);
+      console.log(
+        `  output ${showSpread(
+          runs.map((x) => x.bytes / 1024),
+          'KiB',
+        )} (target < 1024 KiB)`,
+      );
     }
   } finally {
     await browser.close();

@@ -103,10 +103,25 @@ async function openOnce(page: Page): Promise<Open> {
 async function selfSigned(): Promise<{ key: string; cert: string }> {
   const dir = await mkdtemp(join(tmpdir(), 'bench-tls-'));
   try {
-    const made = spawnSync('openssl', [
-      'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1',
-      '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem'),
-    ], { stdio: 'ignore' });
+    const made = spawnSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
     if (made.status !== 0) throw new Error('openssl could not make a certificate');
     return { key: await readFile(join(dir, 'key.pem'), 'utf8'), cert: await readFile(join(dir, 'cert.pem'), 'utf8') };
   } finally {
@@ -160,7 +175,9 @@ async function measure(siteUrl: string, fake: FakeServer): Promise<void> {
       const settled = spread(slow.warm.map((o) => o.settled)).median;
       console.log(`  CPU ${cpu}x, tap to plan tab painted (first open apart; min / median / max of the ${RUNS} after it):`);
       console.log(`    replies at once:     first ${base.cold.painted.toFixed(0)} ms; then ${showSpread(base.warm.map((o) => o.painted))}`);
-      console.log(`    replies ${DELAY_MS} ms late: first ${slow.cold.painted.toFixed(0)} ms; then ${showSpread(slow.warm.map((o) => o.painted))}`);
+      console.log(
+        `    replies ${DELAY_MS} ms late: first ${slow.cold.painted.toFixed(0)} ms; then ${showSpread(slow.warm.map((o) => o.painted))}`,
+      );
       console.log(
         `    median ${(mD / DELAY_MS).toFixed(2)} x D; ${((mD - m0) / DELAY_MS).toFixed(2)} x D over the baseline; ` +
           `the last reply at ${(settled / DELAY_MS).toFixed(2)} x D, painting after it ${(mD - settled).toFixed(0)} ms`,

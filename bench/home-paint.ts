@@ -23,7 +23,21 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { createFakeServer } from '../dev/agency-server/server';
-import { FAKE_PORT, ROOT, RUNS, build, gzipBytes, initialScripts, launch, paintMark, serveBuild, showSpread, signedInContext, slowDown, watchPaint } from './lib';
+import {
+  FAKE_PORT,
+  ROOT,
+  RUNS,
+  build,
+  gzipBytes,
+  initialScripts,
+  launch,
+  paintMark,
+  serveBuild,
+  showSpread,
+  signedInContext,
+  slowDown,
+  watchPaint,
+} from './lib';
 
 const OUT = join(ROOT, 'bench', 'out', 'dist');
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -122,7 +136,11 @@ async function measureOnce(page: Page, appUrl: string): Promise<Run> {
   const code = resources.filter((r) => /\.(js|css)$/.test(r.path));
   // What was asked for before the splash was built is what building it took; the splash
   // fetches the next screen's code later, in the background.
-  const early = withRounds(document, code.filter((r) => r.start < splashMounted), listed);
+  const early = withRounds(
+    document,
+    code.filter((r) => r.start < splashMounted),
+    listed,
+  );
   return {
     splashPainted,
     splashEnd,
@@ -167,19 +185,38 @@ async function main(): Promise<void> {
   console.log(`  splash end to list painted (headline): ${showSpread(runs.map((r) => r.listPainted - r.splashEnd))}`);
   console.log(`  page start to splash painted:          ${showSpread(runs.map((r) => r.splashPainted))}`);
   console.log(`  splash painted to splash end:          ${showSpread(runs.map((r) => r.splashEnd - r.splashPainted))} (the countdown)`);
-  console.log(`  scripts the splash took:               ${showSpread(runs.map((r) => r.firstScreen.length), '')}`);
-  console.log(`  rounds of requests until then:         ${showSpread(runs.map((r) => r.rounds), '')}`);
-  console.log(`  scripts after the splash end:          ${showSpread(runs.map((r) => r.afterSplash.length), '')}`);
+  console.log(
+    `  scripts the splash took:               ${showSpread(
+      runs.map((r) => r.firstScreen.length),
+      '',
+    )}`,
+  );
+  console.log(
+    `  rounds of requests until then:         ${showSpread(
+      runs.map((r) => r.rounds),
+      '',
+    )}`,
+  );
+  console.log(
+    `  scripts after the splash end:          ${showSpread(
+      runs.map((r) => r.afterSplash.length),
+      '',
+    )}`,
+  );
   const last = runs[runs.length - 1];
   if (last) {
     // Round 2 is the entry with what index.html preloads.
     const late = last.firstScreen.filter((f) => f.round > 2);
     const size = last.firstScreen.reduce((sum, f) => sum + gzipBytes(OUT, f.path), 0);
-    console.log(`last run: the first screen's ${last.firstScreen.length} scripts, ${kib(size)} gzip; after the entry's round: ${late.length ? late.map((f) => `${f.path} (round ${f.round})`).join(', ') : 'none'}`);
+    console.log(
+      `last run: the first screen's ${last.firstScreen.length} scripts, ${kib(size)} gzip; after the entry's round: ${late.length ? late.map((f) => `${f.path} (round ${f.round})`).join(', ') : 'none'}`,
+    );
     if (last.afterSplash.length) console.log(`last run: loaded after the splash end: ${last.afterSplash.join(', ')}`);
   }
   for (const [i, r] of runs.entries()) {
-    console.log(`  run ${i + 1}: splash end to list ${Math.round(r.listPainted - r.splashEnd)} ms; splash painted at ${Math.round(r.splashPainted)} ms`);
+    console.log(
+      `  run ${i + 1}: splash end to list ${Math.round(r.listPainted - r.splashEnd)} ms; splash painted at ${Math.round(r.splashPainted)} ms`,
+    );
   }
 }
 

@@ -82,7 +82,14 @@ export async function serveBuild(outDir: string): Promise<{ server: Server; url:
 export function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -104,7 +111,12 @@ export async function signedInContext(browser: Browser, fake: FakeServer): Promi
     userInfo: JSON.stringify(fake.state.users[0].userInfo),
     first: false,
   };
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai', ignoreHTTPSErrors: true });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    ignoreHTTPSErrors: true,
+  });
   await context.addInitScript(
     ({ entries, prefix }) => {
       if (window.sessionStorage.getItem('bench-seeded') !== null) return;

@@ -27,7 +27,20 @@
 import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { createFakeServer, type FakeServer } from '../dev/agency-server/server';
-import { FAKE_PORT, ROOT, RUNS, build, launch, paintMark, serveBuild, showSpread, signedInContext, skipButton, slowDown, watchPaint } from './lib';
+import {
+  FAKE_PORT,
+  ROOT,
+  RUNS,
+  build,
+  launch,
+  paintMark,
+  serveBuild,
+  showSpread,
+  signedInContext,
+  skipButton,
+  slowDown,
+  watchPaint,
+} from './lib';
 
 const OUT = join(ROOT, 'bench', 'out', 'lists-dist');
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -90,7 +103,7 @@ async function scrollFrames(page: Page, cdp: CDPSession): Promise<Scroll> {
   const step = (SCROLL_SPEED * 16) / 1000;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(y) }] });
-  for (let moved = 0; moved < SCROLL_PX; ) {
+  for (let moved = 0; moved < SCROLL_PX;) {
     let y = size.height * 0.8;
     await touch('touchStart', y);
     while (y - step > size.height * 0.25 && moved < SCROLL_PX) {
@@ -182,18 +195,43 @@ async function main(): Promise<void> {
     await fake.close();
   }
 
-  const of = (lists: Lists, pick: (r: Run) => number | undefined) => pairs.map((p) => pick(p[lists])).filter((v): v is number => v !== undefined);
+  const of = (lists: Lists, pick: (r: Run) => number | undefined) =>
+    pairs.map((p) => pick(p[lists])).filter((v): v is number => v !== undefined);
   const ratio = (pick: (r: Run) => number) => pairs.map((p) => pick(p.long) / pick(p.seed));
   console.log(`\nfirst card painted, Chromium, Pixel 7 profile, CPU ${CPU_SLOWDOWN}x slower; min / median / max of ${RUNS} pairs:`);
   console.log(`  home tab,   seed (5 plans):        ${showSpread(of('seed', (r) => r.homeMs))}`);
   console.log(`  home tab,   ${LONG.plans} plans:             ${showSpread(of('long', (r) => r.homeMs))}`);
-  console.log(`  home tab,   ratio:                 ${showSpread(ratio((r) => r.homeMs), '', 2)} (target at most 1.5)`);
+  console.log(
+    `  home tab,   ratio:                 ${showSpread(
+      ratio((r) => r.homeMs),
+      '',
+      2,
+    )} (target at most 1.5)`,
+  );
   console.log(`  hotel list, seed (6 orders):       ${showSpread(of('seed', (r) => r.hotelMs))}`);
   console.log(`  hotel list, ${LONG.hotelOrders} orders:            ${showSpread(of('long', (r) => r.hotelMs))}`);
-  console.log(`  hotel list, ratio:                 ${showSpread(ratio((r) => r.hotelMs), '', 2)} (target at most 1.5)`);
-  console.log(`scrolling by touch, strokes of ${SCROLL_PX} px in all at ${SCROLL_SPEED} px/s (targets: 55 fps or more, no frame over 100 ms):`);
-  console.log(`  home tab, ${LONG.plans} plans:      ${showSpread(of('long', (r) => r.homeScroll?.fps), 'fps')}; worst frame ${showSpread(of('long', (r) => r.homeScroll?.worstMs))}`);
-  console.log(`  hotel list, ${LONG.hotelOrders} orders:  ${showSpread(of('long', (r) => r.hotelScroll?.fps), 'fps')}; worst frame ${showSpread(of('long', (r) => r.hotelScroll?.worstMs))}`);
+  console.log(
+    `  hotel list, ratio:                 ${showSpread(
+      ratio((r) => r.hotelMs),
+      '',
+      2,
+    )} (target at most 1.5)`,
+  );
+  console.log(
+    `scrolling by touch, strokes of ${SCROLL_PX} px in all at ${SCROLL_SPEED} px/s (targets: 55 fps or more, no frame over 100 ms):`,
+  );
+  console.log(
+    `  home tab, ${LONG.plans} plans:      ${showSpread(
+      of('long', (r) => r.homeScroll?.fps),
+      'fps',
+    )}; worst frame ${showSpread(of('long', (r) => r.homeScroll?.worstMs))}`,
+  );
+  console.log(
+    `  hotel list, ${LONG.hotelOrders} orders:  ${showSpread(
+      of('long', (r) => r.hotelScroll?.fps),
+      'fps',
+    )}; worst frame ${showSpread(of('long', (r) => r.hotelScroll?.worstMs))}`,
+  );
 }
 
 await main();

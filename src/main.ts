@@ -36,10 +36,7 @@ async function main(): Promise<void> {
   // arguments live in memory only, so no other screen could be rebuilt from the address.
   if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
   const { router } = createAppRouter();
-  const app = createApp(App)
-    .use(IonicVue, { mode: 'md', navAnimation: fadeAnimation, animated: true })
-    .use(i18n)
-    .use(router);
+  const app = createApp(App).use(IonicVue, { mode: 'md', navAnimation: fadeAnimation, animated: true }).use(i18n).use(router);
   await router.isReady();
   app.mount('#app');
 

@@ -95,7 +95,11 @@ async function parseBody(req: IncomingMessage, raw: Buffer): Promise<unknown> {
   if (raw.length === 0) return undefined;
   const type = req.headers['content-type'] ?? '';
   if (type.startsWith('multipart/form-data')) {
-    const form = await new Request('http://fake/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(raw) }).formData();
+    const form = await new Request('http://fake/', {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body: new Uint8Array(raw),
+    }).formData();
     const body: MultipartBody = { kind: 'multipart', fields: {}, files: [] };
     for (const [field, value] of form.entries()) {
       if (typeof value === 'string') (body.fields[field] ??= []).push(value);

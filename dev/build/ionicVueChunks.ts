@@ -64,7 +64,8 @@ function namesIn(root: AstNode): { read: Set<string>; written: Set<string> } {
       if (!isPropertyName) read.add(node.name);
     }
     if (node.type === 'AssignmentExpression' && isNode(node.left) && node.left.type === 'Identifier') written.add(String(node.left.name));
-    if (node.type === 'UpdateExpression' && isNode(node.argument) && node.argument.type === 'Identifier') written.add(String(node.argument.name));
+    if (node.type === 'UpdateExpression' && isNode(node.argument) && node.argument.type === 'Identifier')
+      written.add(String(node.argument.name));
     for (const [childKey, child] of children(node)) visit(child, node, childKey);
   };
   visit(root, undefined, undefined);
@@ -112,7 +113,8 @@ export function analyse(code: string): Analysis {
       for (const spec of (statement.specifiers as AstNode[]) ?? []) {
         const local = stringValue(spec.local);
         if (!local) continue;
-        const imported = spec.type === 'ImportDefaultSpecifier' ? 'default' : spec.type === 'ImportNamespaceSpecifier' ? '*' : stringValue(spec.imported);
+        const imported =
+          spec.type === 'ImportDefaultSpecifier' ? 'default' : spec.type === 'ImportNamespaceSpecifier' ? '*' : stringValue(spec.imported);
         if (imported) imports.set(local, { source, imported });
       }
     } else if (statement.type === 'VariableDeclaration') {

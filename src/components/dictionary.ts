@@ -25,7 +25,11 @@ function agencyQuery(): { cmpID: string; count: string; saas: boolean } {
 }
 
 /** Entries of a reply's list, in the server's order; a reply that is no list of records fails the ask. */
-function entriesOf<F extends Fields>(decl: RecordDecl<F>, data: unknown, pick: (row: RecordShape<F>) => { id: unknown; name: unknown }): DictEntry[] {
+function entriesOf<F extends Fields>(
+  decl: RecordDecl<F>,
+  data: unknown,
+  pick: (row: RecordShape<F>) => { id: unknown; name: unknown },
+): DictEntry[] {
   const rows = readList(decl, data);
   return rows.map((row, i) => ({ ...pick(row), item: (data as unknown[])[i] }));
 }

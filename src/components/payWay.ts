@@ -45,9 +45,7 @@ export function isV7(versionNo: string | null | undefined): boolean {
 
 /** The agency's ways for a kind: those of the kind and those of kind 0, in the server's order. */
 export function waysOfKind(rows: readonly PayWayRow[], kind: PayWayKind): PayWayEntry[] {
-  return rows
-    .map((r) => ({ value: r.payWay, text: r.payWayName, type: r.payWayType }))
-    .filter((e) => e.type === kind || e.type === 0);
+  return rows.map((r) => ({ value: r.payWay, text: r.payWayName, type: r.payWayType })).filter((e) => e.type === kind || e.type === 0);
 }
 
 export function fallbackWays(kind: PayWayKind): PayWayEntry[] {

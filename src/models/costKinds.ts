@@ -140,4 +140,6 @@ export type KindPermissions = {
 }[PermittedKind];
 
 /** The further child screens of a kind ("/guest"), beside its form. */
-export type KindChildren<K extends CostKindName> = Registry[K] extends { readonly children: readonly (infer C extends string)[] } ? C : never;
+export type KindChildren<K extends CostKindName> = Registry[K] extends { readonly children: readonly (infer C extends string)[] }
+  ? C
+  : never;

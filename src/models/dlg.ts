@@ -21,7 +21,6 @@ export const Dlgquo = defineRecord('Dlgquo', {
 });
 export type Dlgquo = RecordOf<typeof Dlgquo>;
 
-
 /**
  * A registration of the plan as the collection form offers it. A registration without a
  * code or a reception sign is still offered, by what it has.

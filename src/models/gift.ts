@@ -1,11 +1,4 @@
-import {
-  bool,
-  decimal,
-  defineRecord,
-  int,
-  text,
-  type RecordOf,
-} from '@/models/json/record';
+import { bool, decimal, defineRecord, int, text, type RecordOf } from '@/models/json/record';
 
 /** A gift order as the server lists it; shown read-only, never sent. */
 export const Ordergift = defineRecord('Ordergift', {

@@ -1,14 +1,4 @@
-import {
-  anyValue,
-  bool,
-  decimal,
-  defaulted,
-  defineRecord,
-  int,
-  text,
-  textOf,
-  type RecordOf,
-} from '@/models/json/record';
+import { anyValue, bool, decimal, defaulted, defineRecord, int, text, textOf, type RecordOf } from '@/models/json/record';
 
 /** A hotel order as the server lists it (hotel list, plan cost reply). */
 export const Hotellist = defineRecord('Hotellist', {

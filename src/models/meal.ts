@@ -1,13 +1,4 @@
-import {
-  bool,
-  decimal,
-  defaulted,
-  defineRecord,
-  int,
-  text,
-  textOf,
-  type RecordOf,
-} from '@/models/json/record';
+import { bool, decimal, defaulted, defineRecord, int, text, textOf, type RecordOf } from '@/models/json/record';
 
 /** A meal order as the server lists it. */
 export const Meallist = defineRecord('Meallist', {

@@ -1,13 +1,5 @@
 import { formatMoney } from '@/utils/money';
-import {
-  bool,
-  decimal,
-  defineRecord,
-  int,
-  strict,
-  text,
-  type RecordOf,
-} from '@/models/json/record';
+import { bool, decimal, defineRecord, int, strict, text, type RecordOf } from '@/models/json/record';
 
 /** A tour plan as the home tab lists it; its JSON form is the "plan" argument of the detail. */
 export const Plan = defineRecord('Plan', {

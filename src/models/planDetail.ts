@@ -149,7 +149,10 @@ export const DEFAULT_ROOM_LABELS = ['标', '单', '三', '加', '陪', '晚'] as
  * The extra beds come before the escort rooms.
  */
 export function roomText(
-  reg: Pick<Planreg, 'hotelRoom_Standard' | 'hotelRoom_Single' | 'hotelRoom_Triangle' | 'hotelRoom_Additional' | 'hotelRoom_Accompany' | 'hotelDayNum'>,
+  reg: Pick<
+    Planreg,
+    'hotelRoom_Standard' | 'hotelRoom_Single' | 'hotelRoom_Triangle' | 'hotelRoom_Additional' | 'hotelRoom_Accompany' | 'hotelDayNum'
+  >,
   labelsParam: string,
 ): string {
   const pieces = labelsParam === '' ? [...DEFAULT_ROOM_LABELS] : labelsParam.split('-');

@@ -1,13 +1,4 @@
-import {
-  bool,
-  decimal,
-  defineRecord,
-  guardedOr,
-  int,
-  text,
-  textOf,
-  type RecordOf,
-} from '@/models/json/record';
+import { bool, decimal, defineRecord, guardedOr, int, text, textOf, type RecordOf } from '@/models/json/record';
 
 /** An insurance order as the server lists it. */
 export const Safelist = defineRecord('Safelist', {

@@ -1,15 +1,4 @@
-import {
-  anyValue,
-  bool,
-  decimal,
-  defaulted,
-  defineRecord,
-  guardedOr,
-  int,
-  text,
-  textOf,
-  type RecordOf,
-} from '@/models/json/record';
+import { anyValue, bool, decimal, defaulted, defineRecord, guardedOr, int, text, textOf, type RecordOf } from '@/models/json/record';
 
 /** A scenic spot order as the server lists it. */
 export const Sceniclist = defineRecord('Sceniclist', {

@@ -55,7 +55,6 @@ export const Planshop = defineRecord('Planshop', {
 });
 export type Planshop = RecordOf<typeof Planshop>;
 
-
 /** One detail line of a shopping stop: a kind of goods, the amount bought and the shop's return rates. */
 export const Shopdet = defineRecord('Shopdet', {
   buyMoney: textOf('decimal').initially('0'),
@@ -87,7 +86,6 @@ export const Shopdet = defineRecord('Shopdet', {
   brief: text().initially(''),
 });
 export type Shopdet = RecordOf<typeof Shopdet>;
-
 
 /**
  * A guest offered for the split of a purchase over the plan's guests. The split posts each

@@ -1,11 +1,4 @@
-import {
-  defaulted,
-  defineRecord,
-  isJsonObject,
-  local,
-  type JsonObject,
-  type RecordOf,
-} from '@/models/json/record';
+import { defaulted, defineRecord, isJsonObject, local, type JsonObject, type RecordOf } from '@/models/json/record';
 
 /** The cost-kind menu of an agency that sends none (or an empty one). */
 export const DEFAULT_MENU = '门-房-餐-车-票-险-它支-它收-购物-代收-自费-礼品';
@@ -120,7 +113,6 @@ function fromJson(json: unknown): Sysparams {
     guideConfirmStatus: 0,
   };
 }
-
 
 export const Sysparams = {
   fromJson,

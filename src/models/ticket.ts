@@ -1,12 +1,4 @@
-import {
-  bool,
-  decimal,
-  defineRecord,
-  int,
-  text,
-  textOf,
-  type RecordOf,
-} from '@/models/json/record';
+import { bool, decimal, defineRecord, int, text, textOf, type RecordOf } from '@/models/json/record';
 
 /** A ticket order as the server lists it. */
 export const Ticketlist = defineRecord('Ticketlist', {

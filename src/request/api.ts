@@ -11,7 +11,15 @@
  * keys each kind declares, and a caller that reads one reply in its own way keeps it.
  */
 import { settings } from '@/utils/settings';
-import { isJsonObject, readList, type Fields, type JsonObject, type JsonValue, type RecordDecl, type RecordShape } from '@/models/json/record';
+import {
+  isJsonObject,
+  readList,
+  type Fields,
+  type JsonObject,
+  type JsonValue,
+  type RecordDecl,
+  type RecordShape,
+} from '@/models/json/record';
 import { ApiResponse, carriedData } from '@/models/response/ApiResponse';
 import { AppVersion } from '@/models/appVersion';
 import { guideBank } from '@/models/guideBank';

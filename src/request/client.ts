@@ -23,8 +23,12 @@ export function filePart(blob: Blob, fileName: string): FilePart {
 }
 
 function isFilePart(value: unknown): value is FilePart {
-  return typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'file'
-    && (value as { blob?: unknown }).blob instanceof Blob;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { kind?: unknown }).kind === 'file' &&
+    (value as { blob?: unknown }).blob instanceof Blob
+  );
 }
 
 /** Text form of a query or form value. */
@@ -117,8 +121,7 @@ export class RequestClient {
   constructor(options: RequestClientOptions = {}) {
     this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
     const bound = () => this.connectTimeoutMs;
-    const adapter: AxiosAdapter | 'fetch' =
-      options.adapter ?? (Capacitor.isNativePlatform() ? capacitorHttpAdapter(bound) : 'fetch');
+    const adapter: AxiosAdapter | 'fetch' = options.adapter ?? (Capacitor.isNativePlatform() ? capacitorHttpAdapter(bound) : 'fetch');
     this.http = axios.create({
       adapter,
       env: { fetch: connectGuardedFetch(bound) },

@@ -86,7 +86,11 @@ const APP_SCREENS = {
 function appRoutes(): RouteDef[] {
   return Object.entries(APP_SCREENS).map(([name, screens]): RouteDef => {
     const { children, ...own }: Omit<RouteDef, 'name' | 'children'> & { children?: Readonly<Record<string, PageLoader>> } = screens;
-    return { name, ...own, ...(children === undefined ? {} : { children: Object.entries(children).map(([child, page]) => ({ name: child, page })) }) };
+    return {
+      name,
+      ...own,
+      ...(children === undefined ? {} : { children: Object.entries(children).map(([child, page]) => ({ name: child, page })) }),
+    };
   });
 }
 

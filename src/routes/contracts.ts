@@ -24,9 +24,7 @@ export interface FormArgs {
 }
 
 /** The upload screen: a plan's receipts of one kind, or one record's receipts and documents. */
-export type UploadArgs =
-  | { planId?: number | null; type: string }
-  | { keyId: number | null; typeId: string | number; readonly?: true };
+export type UploadArgs = { planId?: number | null; type: string } | { keyId: number | null; typeId: string | number; readonly?: true };
 
 /** A route's arguments and the result its screen hands back to the opener. */
 interface Contract<A, R = void> {

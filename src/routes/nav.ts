@@ -76,7 +76,10 @@ export class Navigator {
   private nextId = 1;
   private driver: NavDriver;
 
-  constructor(private table: RouteDef[], driver?: NavDriver) {
+  constructor(
+    private table: RouteDef[],
+    driver?: NavDriver,
+  ) {
     this.driver = driver ?? { push() {}, replace() {}, root() {}, back() {} };
   }
 
@@ -230,9 +233,8 @@ function activeNav(): Navigator {
 
 /** The arguments a route is opened with: optional where the route takes none or only optional ones. */
 type ArgsParam<N extends RouteName> = NoArgs extends RouteArgsOf<N> ? [args?: RouteArgsOf<N>] : [args: RouteArgsOf<N>];
-type ToParams<N extends RouteName> = NoArgs extends RouteArgsOf<N>
-  ? [args?: RouteArgsOf<N>, options?: PushOptions]
-  : [args: RouteArgsOf<N>, options?: PushOptions];
+type ToParams<N extends RouteName> =
+  NoArgs extends RouteArgsOf<N> ? [args?: RouteArgsOf<N>, options?: PushOptions] : [args: RouteArgsOf<N>, options?: PushOptions];
 
 /**
  * The app-wide navigation, as controllers and pages use it: by route name, each route with

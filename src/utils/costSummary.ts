@@ -99,14 +99,29 @@ export function costToJson(cost: Cost): JsonObject {
 type MoneyField = 'summoney' | 'signmoney' | 'nowpaysum' | 'guideMoney' | 'driveMoney' | 'tourMoney' | 'nowincomesum' | 'dlgMoney';
 type CountField = 'sumnum' | 'signorder' | 'nowpayorder' | 'nowincomeorder';
 
-const MONEY_FIELDS: readonly MoneyField[] = ['summoney', 'signmoney', 'nowpaysum', 'guideMoney', 'driveMoney', 'tourMoney', 'nowincomesum', 'dlgMoney'];
+const MONEY_FIELDS: readonly MoneyField[] = [
+  'summoney',
+  'signmoney',
+  'nowpaysum',
+  'guideMoney',
+  'driveMoney',
+  'tourMoney',
+  'nowincomesum',
+  'dlgMoney',
+];
 
 /** A row being summed: counts as integers, amounts as decimals. */
 class Tally {
   readonly counts: Record<CountField, number> = { sumnum: 0, signorder: 0, nowpayorder: 0, nowincomeorder: 0 };
-  readonly money: Record<MoneyField, Decimal> = Object.fromEntries(MONEY_FIELDS.map((f) => [f, new Decimal(0)])) as Record<MoneyField, Decimal>;
+  readonly money: Record<MoneyField, Decimal> = Object.fromEntries(MONEY_FIELDS.map((f) => [f, new Decimal(0)])) as Record<
+    MoneyField,
+    Decimal
+  >;
 
-  constructor(readonly typename: string, readonly type: 0 | 1) {}
+  constructor(
+    readonly typename: string,
+    readonly type: 0 | 1,
+  ) {}
 
   add(field: MoneyField, amount: Decimal): void {
     this.money[field] = this.money[field].plus(amount);

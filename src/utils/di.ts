@@ -53,7 +53,10 @@ export function find<T>(token: Token<T>): T {
     slot.instance = instance;
     slot.owner = currentOwner();
     instance.onInit?.();
-    if (instance.onReady) setTimeout(() => { if (slot.instance === instance) instance.onReady?.(); }, 0);
+    if (instance.onReady)
+      setTimeout(() => {
+        if (slot.instance === instance) instance.onReady?.();
+      }, 0);
   }
   return slot.instance as T;
 }

@@ -62,10 +62,16 @@ export const nativeInstaller: InstallerPlatform = {
     let uri: string;
     try {
       const folder = { path: INSTALLER_FOLDER, directory: Directory.Cache };
-      const hasFolder = await Filesystem.stat(folder).then(() => true, () => false);
+      const hasFolder = await Filesystem.stat(folder).then(
+        () => true,
+        () => false,
+      );
       if (!hasFolder) await Filesystem.mkdir({ ...folder, recursive: true });
       // An earlier installer is replaced, never written into.
-      const hasOld = await Filesystem.stat(target).then(() => true, () => false);
+      const hasOld = await Filesystem.stat(target).then(
+        () => true,
+        () => false,
+      );
       if (hasOld) await Filesystem.deleteFile(target);
       uri = (await Filesystem.getUri(target)).uri;
     } catch (error) {

@@ -115,9 +115,9 @@ function storedParams(): Sysparams {
 
 const permissions = computed(() => costPermissionsFor(params.value));
 
-const permissionRefs = Object.fromEntries(
-  PERMISSION_NAMES.map((name) => [name, computed(() => permissions.value[name])]),
-) as { readonly [N in keyof CostPermissions]: ComputedRef<boolean> };
+const permissionRefs = Object.fromEntries(PERMISSION_NAMES.map((name) => [name, computed(() => permissions.value[name])])) as {
+  readonly [N in keyof CostPermissions]: ComputedRef<boolean>;
+};
 
 export interface GlobalHolder extends Readonly<CostPermissions> {
   /** The current parameters: replaced by each parameter load, changed in place by the plan detail. */

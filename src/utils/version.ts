@@ -4,11 +4,7 @@
  * progress dialog and hands it to the system's package installer (see installer.ts).
  */
 import { GuideApi } from '@/request/api';
-import {
-  InstallerDirectoryError,
-  installerPlatform,
-  type SavedInstaller,
-} from './installer';
+import { InstallerDirectoryError, installerPlatform, type SavedInstaller } from './installer';
 import { alertDialog, confirmDialog, notice } from './tips';
 import './installer.css';
 

@@ -76,7 +76,7 @@ test.describe('bank account', () => {
     await expect(input(page, '开户行')).toHaveValue('工商银行');
   });
 
-  test('a refused load shows the server\'s message and offers no save', async ({ page }) => {
+  test("a refused load shows the server's message and offers no save", async ({ page }) => {
     await serverRule('GetGuideInfo', { success: false, message: '导游不存在' });
     await page.getByText('银行账号', { exact: true }).click();
     await expect(shown(page, '导游不存在')).toBeVisible();

@@ -49,7 +49,19 @@ test('the five tabs show the plan, its days, remarks, costs and guests', async (
   await tab(page, '费用').click();
   await expect(shown(page, '总费用')).toBeVisible();
   await expect(shown(page, '导服费:300.0', false)).toBeVisible();
-  await expect(page.locator('.cost .title').filter({ visible: true })).toHaveText(['餐', '车', '房', '门', '票', '险', '它支', '它收', '购物', '代收', '自费']);
+  await expect(page.locator('.cost .title').filter({ visible: true })).toHaveText([
+    '餐',
+    '车',
+    '房',
+    '门',
+    '票',
+    '险',
+    '它支',
+    '它收',
+    '购物',
+    '代收',
+    '自费',
+  ]);
   await expect(page.locator('.cost').filter({ hasText: '餐' }).first()).toContainText('总金额:2050.5');
 
   await tab(page, '客人').click();

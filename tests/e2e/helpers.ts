@@ -61,7 +61,11 @@ async function control(path: string, init?: RequestInit): Promise<unknown> {
   return res.json();
 }
 
-const post = (body: unknown): RequestInit => ({ method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const post = (body: unknown): RequestInit => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify(body),
+});
 
 /** Back to the seed, with no rules, no recorded calls and nothing held. */
 export async function resetServer(): Promise<void> {
@@ -149,7 +153,10 @@ export async function scrollUntilShown(page: Page, target: Locator, step = 500):
 
 /** Skips the splash's countdown once it runs. */
 export async function skipSplash(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^跳过\d+s$/ }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: /^跳过\d+s$/ })
+    .filter({ visible: true })
+    .click();
 }
 
 /**

@@ -28,7 +28,8 @@ async function pullDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   let y = box.y + 5;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd') => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart');
   for (let i = 0; i < 20; i++) {
     y += 15;
@@ -40,7 +41,10 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 test('the plan list shows its sums and one card per plan of the month', async ({ page }) => {
-  expect((await serverCalls('SearchGuidePlan'))[0]!.query).toMatchObject({ BeginDate: `${await thisMonth(page)}01 00:00`, State: '3,4,5,6' });
+  expect((await serverCalls('SearchGuidePlan'))[0]!.query).toMatchObject({
+    BeginDate: `${await thisMonth(page)}01 00:00`,
+    State: '3,4,5,6',
+  });
   await expect(sum(page, '应报额')).toHaveText('11570.75');
   await expect(sum(page, '已报额')).toHaveText('8430.00');
   await expect(sum(page, '欠报额')).toHaveText('3140.75');
@@ -124,7 +128,10 @@ test('tapping a plan opens its detail, and the list loads again on the way back'
   await expect(card(page, '桂林山水四日游')).toBeVisible();
 });
 
-test('a long season: only the cards near the screen are built, a plan far down opens, and the list is where the guide left it', async ({ page, fake }) => {
+test('a long season: only the cards near the screen are built, a plan far down opens, and the list is where the guide left it', async ({
+  page,
+  fake,
+}) => {
   const plans = plansOf(fake.state).plans;
   const model = plans.find((p) => p.planID === 1002);
   for (let i = 1; i <= 45; i++) plans.push({ ...model, planID: 5000 + i, planCode: `ZV-S${i}`, planName: `长线团${i}` });

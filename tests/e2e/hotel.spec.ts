@@ -22,7 +22,9 @@ async function openHotels(page: Page): Promise<void> {
   await openKind(page, '房', '用房');
 }
 
-test('from a plan\'s 房 entry: add an order, see it listed, edit it, open its receipts, delete it; the plan\'s costs reload', async ({ page }) => {
+test("from a plan's 房 entry: add an order, see it listed, edit it, open its receipts, delete it; the plan's costs reload", async ({
+  page,
+}) => {
   await showReceipts();
   await openHotels(page);
   await expect(cards(page)).toHaveCount(6);
@@ -154,7 +156,10 @@ test('"保存并新增" stays on the form with a fresh order that keeps the hote
   expect(await serverCalls('SaveOrderHotel')).toHaveLength(1);
 });
 
-test('a long tour: only the cards near the screen are built, far down the list a card\'s buttons act on its own order, and the list keeps its place under the form', async ({ page, fake }) => {
+test("a long tour: only the cards near the screen are built, far down the list a card's buttons act on its own order, and the list keeps its place under the form", async ({
+  page,
+  fake,
+}) => {
   const orders = hotelOf(fake.state).orders;
   const model = orders.find((o) => o.hotelOrderID === 9004);
   for (let i = 1; i <= 40; i++) {

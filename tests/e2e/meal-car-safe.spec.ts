@@ -5,7 +5,7 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-test('from a plan\'s 餐 entry: add a meal order, see it listed, edit it, delete it', async ({ page }) => {
+test("from a plan's 餐 entry: add a meal order, see it listed, edit it, delete it", async ({ page }) => {
   await openPlan(page);
   await openKind(page, '餐', '用餐');
   await expect(cards(page)).toHaveCount(2);
@@ -46,11 +46,13 @@ test('from a plan\'s 餐 entry: add a meal order, see it listed, edit it, delete
   await expect(cards(page).last().locator('.order-card-footer')).toContainText('500.00');
 
   await deleteCard(page, cards(page).last(), 2);
-  expect((await serverCalls('SavePlanOrderMeal')).map((c) => (c.body as { Meals: { mealOrderID: number }[] }).Meals[0]!.mealOrderID)).toEqual([0, 7000]);
+  expect(
+    (await serverCalls('SavePlanOrderMeal')).map((c) => (c.body as { Meals: { mealOrderID: number }[] }).Meals[0]!.mealOrderID),
+  ).toEqual([0, 7000]);
   expect((await serverCalls('DeleteOrderMeal')).map((c) => c.query.MealOrderID)).toEqual(['7000']);
 });
 
-test('from a plan\'s 车 entry: add a car order, see it listed, edit it, delete it', async ({ page }) => {
+test("from a plan's 车 entry: add a car order, see it listed, edit it, delete it", async ({ page }) => {
   await openPlan(page);
   await openKind(page, '车', '车费');
   await expect(cards(page)).toHaveCount(1);
@@ -89,7 +91,7 @@ test('from a plan\'s 车 entry: add a car order, see it listed, edit it, delete 
   expect((await serverCalls('DeleteOrderCar')).map((c) => c.query.CarOrderId)).toEqual(['7000']);
 });
 
-test('from a plan\'s 险 entry: add an insurance order, see it listed, edit it, delete it', async ({ page }) => {
+test("from a plan's 险 entry: add an insurance order, see it listed, edit it, delete it", async ({ page }) => {
   await openPlan(page);
   await openKind(page, '险', '保险');
   await expect(cards(page)).toHaveCount(1);
@@ -127,7 +129,7 @@ test('from a plan\'s 险 entry: add an insurance order, see it listed, edit it, 
   await expect.poll(async () => (await serverCalls('SearchPlanorderCost')).length).toBeGreaterThan(costLoads);
 });
 
-test('from a plan\'s 礼品 entry: the gifts, read-only', async ({ page }) => {
+test("from a plan's 礼品 entry: the gifts, read-only", async ({ page }) => {
   await openPlan(page);
   await openKind(page, '礼品', '礼品');
   await expect(cards(page)).toHaveCount(2);

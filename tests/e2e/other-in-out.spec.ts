@@ -60,7 +60,7 @@ async function walkKind(page: Page, k: KindWalk): Promise<void> {
   expect(await serverCalls(k.ops.delete)).toHaveLength(1);
 }
 
-test('from a plan\'s 它收 and 它支 entries: add a record, see it listed, edit it, delete it; the plan\'s costs reload', async ({ page }) => {
+test("from a plan's 它收 and 它支 entries: add a record, see it listed, edit it, delete it; the plan's costs reload", async ({ page }) => {
   // The agency shows receipts on the cards (the seed's parameters do not).
   await serverRule('GetParams', {
     body: JSON.stringify({ code: 200, success: true, message: '', data: { ...newInterfaceParams, isShowPlanImg: 1 } }),
@@ -69,7 +69,11 @@ test('from a plan\'s 它收 and 它支 entries: add a record, see it listed, edi
   await openPlan(page);
 
   await walkKind(page, {
-    word: '它收', title: '其他收入', formTitle: '新增他收', category: '景区返佣', seeded: '房差',
+    word: '它收',
+    title: '其他收入',
+    formTitle: '新增他收',
+    category: '景区返佣',
+    seeded: '房差',
     ops: { save: 'SaveOtherIn', delete: 'DeleteOtherIn' },
   });
   const costLoads = (await serverCalls('SearchPlanorderCost')).length;
@@ -77,7 +81,11 @@ test('from a plan\'s 它收 and 它支 entries: add a record, see it listed, edi
   await expect.poll(async () => (await serverCalls('SearchPlanorderCost')).length).toBeGreaterThan(costLoads);
 
   await walkKind(page, {
-    word: '它支', title: '其他支出', formTitle: '新增他支', category: '过路费', seeded: '停车费',
+    word: '它支',
+    title: '其他支出',
+    formTitle: '新增他支',
+    category: '过路费',
+    seeded: '停车费',
     ops: { save: 'SaveOtherOut', delete: 'DeleteOtherOut' },
   });
 });

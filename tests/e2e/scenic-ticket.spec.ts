@@ -5,7 +5,7 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-test('from a plan\'s 门 entry: add a scenic spot order with its voucher number, see it listed, edit it, delete it', async ({ page }) => {
+test("from a plan's 门 entry: add a scenic spot order with its voucher number, see it listed, edit it, delete it", async ({ page }) => {
   await openPlan(page);
   await openKind(page, '门', '门票');
   await expect(cards(page)).toHaveCount(2);
@@ -35,7 +35,12 @@ test('from a plan\'s 门 entry: add a scenic spot order with its voucher number,
   await expect(added.locator('.order-card-footer')).toContainText('91.00');
   const saved = (await serverCalls('SaveOrderDoor'))[0]!.body as { planOrderScenic: Record<string, unknown>[]; planId: number };
   expect(saved.planId).toBe(1001);
-  expect(saved.planOrderScenic[0]).toMatchObject({ scenicOrderID: 0, supplierName: '八达岭长城', sumMoney: '91.0', scenicCode: 'YY-2024-01' });
+  expect(saved.planOrderScenic[0]).toMatchObject({
+    scenicOrderID: 0,
+    supplierName: '八达岭长城',
+    sumMoney: '91.0',
+    scenicCode: 'YY-2024-01',
+  });
 
   // Edit it: the form opens on the stored order; five tickets make 182.
   await button(added, '编辑').click();
@@ -57,7 +62,7 @@ test('from a plan\'s 门 entry: add a scenic spot order with its voucher number,
   await expect.poll(async () => (await serverCalls('SearchPlanorderCost')).length).toBeGreaterThan(costLoads);
 });
 
-test('from a plan\'s 票 entry: add a ticket order with its run and places, see it listed, edit it, delete it', async ({ page }) => {
+test("from a plan's 票 entry: add a ticket order with its run and places, see it listed, edit it, delete it", async ({ page }) => {
   await openPlan(page);
   await openKind(page, '票', '票务');
   await expect(cards(page)).toHaveCount(1);

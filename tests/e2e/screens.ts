@@ -9,8 +9,7 @@ import { expect, shown, signInAsDemo } from './helpers';
 export const button = (scope: Page | Locator, name: string): Locator =>
   scope.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-export const input = (scope: Page | Locator, label: string): Locator =>
-  scope.getByLabel(label, { exact: true }).filter({ visible: true });
+export const input = (scope: Page | Locator, label: string): Locator => scope.getByLabel(label, { exact: true }).filter({ visible: true });
 
 /** The order cards of the list on screen. */
 export const cards = (page: Page): Locator => page.locator('.order-card').filter({ visible: true });

@@ -11,7 +11,7 @@ async function confirm(page: Page, question: string): Promise<void> {
   await button(page, '确认').click();
 }
 
-test('from a plan\'s 自费 entry: add an item, see it listed, edit it, delete it; the plan\'s costs reload', async ({ page }) => {
+test("from a plan's 自费 entry: add an item, see it listed, edit it, delete it; the plan's costs reload", async ({ page }) => {
   await openPlan(page);
   await openKind(page, '自费');
   await expect(cards(page)).toHaveCount(1);
@@ -41,7 +41,15 @@ test('from a plan\'s 自费 entry: add an item, see it listed, edit it, delete i
   await expect(added.locator('.order-card-footer')).toContainText('540.0');
   const [saved] = (await serverCalls('SavePlanSelfFee')).map((c) => c.body as { planSelfFee: Record<string, unknown>[]; regId: number });
   expect(saved!.regId).toBe(0);
-  expect(saved!.planSelfFee[0]).toMatchObject({ supplierName: '北京功夫剧场', feeItem: '功夫表演', salePrice: '180.0', num: '3.0', freeNum: '1.0', sumMoney: '360.0', guideRate: '10' });
+  expect(saved!.planSelfFee[0]).toMatchObject({
+    supplierName: '北京功夫剧场',
+    feeItem: '功夫表演',
+    salePrice: '180.0',
+    num: '3.0',
+    freeNum: '1.0',
+    sumMoney: '360.0',
+    guideRate: '10',
+  });
 
   // Edit it: the form opens on the stored item; a fourth guest makes the amount 540.
   await button(added, '编辑').click();
@@ -66,7 +74,7 @@ test('from a plan\'s 自费 entry: add an item, see it listed, edit it, delete i
   await expect.poll(async () => (await serverCalls('SearchPlanorderCost')).length).toBeGreaterThan(costLoads);
 });
 
-test('from a plan\'s 代收 entry: add a collection, edit it, confirm its receipt, delete it', async ({ page }) => {
+test("from a plan's 代收 entry: add a collection, edit it, confirm its receipt, delete it", async ({ page }) => {
   await openPlan(page);
   await openKind(page, '代收');
   const collections = page.locator('.dlg-card').filter({ visible: true });

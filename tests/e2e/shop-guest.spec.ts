@@ -21,7 +21,9 @@ async function openShopping(page: Page): Promise<void> {
   await openKind(page, '购物');
 }
 
-test('from a plan\'s 购物 entry: view a stop read-only, split a line over two guests, refused above the amount, then saved', async ({ page }) => {
+test("from a plan's 购物 entry: view a stop read-only, split a line over two guests, refused above the amount, then saved", async ({
+  page,
+}) => {
   await openShopping(page);
   await page.locator('.shop-card-title').filter({ visible: true, hasText: '北京丝绸商店' }).click();
 
@@ -68,7 +70,7 @@ test('from a plan\'s 购物 entry: view a stop read-only, split a line over two 
   await expect(guestRow(page, '李娜').locator('input.native-input')).toHaveValue('300.5');
 });
 
-test('where the agency splits whole stops: a card\'s 客人 splits the stop\'s sum, saved with its first line', async ({ page }) => {
+test("where the agency splits whole stops: a card's 客人 splits the stop's sum, saved with its first line", async ({ page }) => {
   await serverRule('GetParams', {
     body: JSON.stringify({ code: 200, success: true, message: '', data: { ...newInterfaceParams, limitShowShopGuest: 1 } }),
     contentType: 'application/json',

@@ -20,7 +20,7 @@ interface SavedBody {
   shopdata: { shopdata: Record<string, unknown>; shopDetList: Record<string, unknown>[] };
 }
 
-test('from a plan\'s 购物 entry: record a stop with two lines, see it listed, edit it, delete a line, delete the stop', async ({ page }) => {
+test("from a plan's 购物 entry: record a stop with two lines, see it listed, edit it, delete a line, delete the stop", async ({ page }) => {
   await openShopping(page, '杭州西湖一日游');
   await expect(shown(page, '无数据')).toBeVisible();
   await expect(button(page, '上传')).toHaveCount(0);
@@ -82,7 +82,7 @@ test('from a plan\'s 购物 entry: record a stop with two lines, see it listed, 
   expect((await serverCalls('DelPlanShop')).map((c) => c.query)).toHaveLength(1);
 });
 
-test('a tap on a stop\'s name opens its view, and a refused save keeps everything typed', async ({ page }) => {
+test("a tap on a stop's name opens its view, and a refused save keeps everything typed", async ({ page }) => {
   await openShopping(page, '北京五日游');
   await expect(stops(page)).toHaveCount(2);
   await stops(page).first().getByText('北京丝绸商店', { exact: true }).click();

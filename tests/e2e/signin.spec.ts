@@ -123,7 +123,7 @@ test.describe('sign-in screen', () => {
     expect(await serverCalls('GetZvGuest')).toEqual([]);
   });
 
-  test('shows the server\'s refusal and stores nothing', async ({ page }) => {
+  test("shows the server's refusal and stores nothing", async ({ page }) => {
     await page.getByLabel('系统号').fill('8888');
     await page.getByLabel('用户名').fill('demo');
     await page.getByLabel('密码').fill('wrong');

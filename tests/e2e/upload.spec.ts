@@ -46,7 +46,8 @@ const current = (page: Page): Locator => page.locator('.pswp__item[aria-hidden="
 
 /** The zoom of the photo the viewer shows. */
 async function viewerZoom(page: Page): Promise<number> {
-  const transform = await current(page).locator('.pswp__zoom-wrap')
+  const transform = await current(page)
+    .locator('.pswp__zoom-wrap')
     .evaluate((el) => getComputedStyle(el).transform);
   const m = /matrix\(([-\d.e]+)/.exec(transform);
   return m ? Number(m[1]) : 1;
@@ -112,7 +113,9 @@ test('photos of a kind: pick two, upload them, see them from the server, zoom on
   await button(page, '选择图片').click();
   const chooser = page.waitForEvent('filechooser');
   await button(page, '相册').click();
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: red },
     { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: blue },
   ]);
@@ -131,8 +134,11 @@ test('photos of a kind: pick two, upload them, see them from the server, zoom on
   ]);
   // Both came back from the server, compressed to 1920 wide; the order's photo is still there.
   const shownSizes = async () =>
-    (await serverPhotos(page).locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth)))
-      .sort((a, b) => a - b);
+    (
+      await serverPhotos(page)
+        .locator('img')
+        .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth))
+    ).sort((a, b) => a - b);
   await expect.poll(shownSizes).toEqual([800, 800, 1920, 1920]);
   expect(await serverCalls('SearchImgByPlanId')).toHaveLength(2);
 
@@ -162,7 +168,7 @@ test('photos of a kind: pick two, upload them, see them from the server, zoom on
   await expect(serverPhotos(page).locator('img[src$="ImgFile?id=100"]')).toHaveCount(1);
 });
 
-test('one order\'s receipts: attach a document, see it listed, delete it', async ({ page }) => {
+test("one order's receipts: attach a document, see it listed, delete it", async ({ page }) => {
   await openHotels(page);
   await button(page.locator('.order-card').filter({ visible: true }).first(), '凭证').click();
   await expect(shown(page, '已上传附件')).toBeVisible();
@@ -182,7 +188,7 @@ test('one order\'s receipts: attach a document, see it listed, delete it', async
   expect((await serverCalls('DelPlanImg')).map((c) => c.query)).toEqual([{ imgID: expect.stringMatching(/^\d+$/) }]);
 });
 
-test('the plan\'s attachments are view only, but its documents keep their links', async ({ page }) => {
+test("the plan's attachments are view only, but its documents keep their links", async ({ page }) => {
   await openPlan(page);
   await button(page, '附件').click();
   await expect(shown(page, '上传图片')).toBeVisible();

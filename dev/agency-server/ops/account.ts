@@ -58,9 +58,7 @@ export function register(agency: Agency): void {
     return ok({ version: data.version, url });
   });
 
-  agency.op(INSTALLER_OP, () =>
-    reply({ status: 200, raw: INSTALLER_BODY, contentType: 'application/vnd.android.package-archive' }),
-  );
+  agency.op(INSTALLER_OP, () => reply({ status: 200, raw: INSTALLER_BODY, contentType: 'application/vnd.android.package-archive' }));
 
   agency.op('GetGuideInfo', ({ query, state, userAccount }) => {
     const guideId = Number(query.guideId);

@@ -26,8 +26,17 @@ import { shopsOf } from './shop';
 
 /** The lists of the cost reply, by the server's keys. */
 export const COST_KEYS = [
-  'ordermeal', 'odercar', 'orderhotel', 'orderdool', 'oderTicket', 'orderSafe',
-  'otherOurList', 'otherInList', 'ordershop', 'dlgQuoInfo', 'slefFeeInfo',
+  'ordermeal',
+  'odercar',
+  'orderhotel',
+  'orderdool',
+  'oderTicket',
+  'orderSafe',
+  'otherOurList',
+  'otherInList',
+  'ordershop',
+  'dlgQuoInfo',
+  'slefFeeInfo',
 ] as const;
 export type CostKey = (typeof COST_KEYS)[number];
 /** The lists this module keeps itself; hotel orders and shopping stops live in their own modules. */
@@ -65,10 +74,24 @@ function emptyPlan(): PlanDetailData {
 
 function reg(fields: JsonRecord): JsonRecord {
   return {
-    hotelStar: '', hotelRoom_Standard: 0.0, hotelRoom_Single: 0.0, hotelRoom_Triangle: 0.0,
-    hotelRoom_Accompany: 0.0, hotelRoom_Additional: 0.0, remark: '', otherRequire: '', dlgMony: 0.0,
-    hotelDayNum: 0, adultNum: 0, childNum: 0, guideNum: 0, oldManNum: 0, babyNum: 0, studentNum: 0,
-    specialExplain: '', ...fields,
+    hotelStar: '',
+    hotelRoom_Standard: 0.0,
+    hotelRoom_Single: 0.0,
+    hotelRoom_Triangle: 0.0,
+    hotelRoom_Accompany: 0.0,
+    hotelRoom_Additional: 0.0,
+    remark: '',
+    otherRequire: '',
+    dlgMony: 0.0,
+    hotelDayNum: 0,
+    adultNum: 0,
+    childNum: 0,
+    guideNum: 0,
+    oldManNum: 0,
+    babyNum: 0,
+    studentNum: 0,
+    specialExplain: '',
+    ...fields,
   };
 }
 
@@ -91,41 +114,191 @@ function seedDetail(): DetailData {
   const full: PlanDetailData = {
     regs: [
       reg({
-        regID: 501, receiveTag: '张先生一行', hotelStar: '四星', hotelRoom_Standard: 8.0, hotelRoom_Single: 1.0,
-        hotelRoom_Additional: 1.0, remark: '两位客人素食', otherRequire: '结算走月结', dlgMony: 600.0, hotelDayNum: 4,
-        adultNum: 18, childNum: 2, oldManNum: 1, specialExplain: '老人需要轮椅',
+        regID: 501,
+        receiveTag: '张先生一行',
+        hotelStar: '四星',
+        hotelRoom_Standard: 8.0,
+        hotelRoom_Single: 1.0,
+        hotelRoom_Additional: 1.0,
+        remark: '两位客人素食',
+        otherRequire: '结算走月结',
+        dlgMony: 600.0,
+        hotelDayNum: 4,
+        adultNum: 18,
+        childNum: 2,
+        oldManNum: 1,
+        specialExplain: '老人需要轮椅',
       }),
       reg({
-        regID: 502, receiveTag: '', hotelStar: '三星', hotelRoom_Standard: 6.0, hotelRoom_Accompany: 1.0,
-        hotelDayNum: 4, adultNum: 12, childNum: 0, remark: '', otherRequire: '',
+        regID: 502,
+        receiveTag: '',
+        hotelStar: '三星',
+        hotelRoom_Standard: 6.0,
+        hotelRoom_Accompany: 1.0,
+        hotelDayNum: 4,
+        adultNum: 12,
+        childNum: 0,
+        remark: '',
+        otherRequire: '',
       }),
     ],
     lines: [
-      { lineID: 1, planID: 1001, dateNum: day(2), arriveCity: '北京', traffic: '旅游大巴', line: '接站，天安门广场、故宫博物院', breakFast: '无', lunch: '团餐', supper: '烤鸭', hotel: '北京饭店', fromID: 0, shortLine: '天安门-故宫' },
-      { lineID: 2, planID: 1001, dateNum: day(3), arriveCity: '北京', traffic: '旅游大巴', line: '八达岭长城、十三陵', breakFast: '酒店早', lunch: '团餐', supper: '自理', hotel: '北京饭店', fromID: 0, shortLine: '长城' },
-      { lineID: 3, planID: 1001, dateNum: day(4), arriveCity: '北京', traffic: '旅游大巴', line: '颐和园、圆明园，送站', breakFast: '酒店早', lunch: '团餐', supper: '无', hotel: '', fromID: 0, shortLine: '颐和园' },
+      {
+        lineID: 1,
+        planID: 1001,
+        dateNum: day(2),
+        arriveCity: '北京',
+        traffic: '旅游大巴',
+        line: '接站，天安门广场、故宫博物院',
+        breakFast: '无',
+        lunch: '团餐',
+        supper: '烤鸭',
+        hotel: '北京饭店',
+        fromID: 0,
+        shortLine: '天安门-故宫',
+      },
+      {
+        lineID: 2,
+        planID: 1001,
+        dateNum: day(3),
+        arriveCity: '北京',
+        traffic: '旅游大巴',
+        line: '八达岭长城、十三陵',
+        breakFast: '酒店早',
+        lunch: '团餐',
+        supper: '自理',
+        hotel: '北京饭店',
+        fromID: 0,
+        shortLine: '长城',
+      },
+      {
+        lineID: 3,
+        planID: 1001,
+        dateNum: day(4),
+        arriveCity: '北京',
+        traffic: '旅游大巴',
+        line: '颐和园、圆明园，送站',
+        breakFast: '酒店早',
+        lunch: '团餐',
+        supper: '无',
+        hotel: '',
+        fromID: 0,
+        shortLine: '颐和园',
+      },
     ],
     remark: {
-      planID: 1001, planSrvText: '全程四星酒店，正餐十菜一汤', planRemark: '请提前十分钟集合', planOtherRemark: '地接结算按合同',
-      shoppingInfo: '全程一个购物店', selfPaidItem: '故宫讲解器 20元/人', warmHint: '北京早晚温差大，注意添衣',
-      feeInclude: '住宿、用餐、门票、用车', feeExclude: '个人消费', lineFeature: '经典皇城游', attentions: '景区内请勿吸烟',
+      planID: 1001,
+      planSrvText: '全程四星酒店，正餐十菜一汤',
+      planRemark: '请提前十分钟集合',
+      planOtherRemark: '地接结算按合同',
+      shoppingInfo: '全程一个购物店',
+      selfPaidItem: '故宫讲解器 20元/人',
+      warmHint: '北京早晚温差大，注意添衣',
+      feeInclude: '住宿、用餐、门票、用车',
+      feeExclude: '个人消费',
+      lineFeature: '经典皇城游',
+      attentions: '景区内请勿吸烟',
     },
     guests: [
-      guest({ guestID: 3, regID: 501, guestName: '张伟', guestSex: '男', age: 45, idCode: '110101197901010011', guestTel: '13800000003', reception: true }),
+      guest({
+        guestID: 3,
+        regID: 501,
+        guestName: '张伟',
+        guestSex: '男',
+        age: 45,
+        idCode: '110101197901010011',
+        guestTel: '13800000003',
+        reception: true,
+      }),
       guest({ guestID: 7, regID: 501, guestName: '李娜', guestSex: '女', age: 42, idCode: '110101198201020022', guestTel: '13800000007' }),
-      guest({ guestID: 12, regID: 501, guestName: '张小明', guestSex: '男', age: 9, idCode: '110101201501030033', guestTel: '', adultNum: 0, childNum: 1 }),
-      guest({ guestID: 13, regID: 502, guestName: '王芳', guestSex: '女', age: 67, idCode: '110101195701040044', guestTel: '13800000013', guestFrom: '天津' }),
-      guest({ guestID: 30, regID: 502, guestName: '赵强', guestSex: '男', age: 38, idCode: '110101198601050055', guestTel: '13800000030', guestFrom: '河北' }),
-      guest({ guestID: 31, regID: 502, guestName: '孙丽', guestSex: '女', age: 35, idCode: '110101198901060066', guestTel: '13800000031', remark: '晕车' }),
+      guest({
+        guestID: 12,
+        regID: 501,
+        guestName: '张小明',
+        guestSex: '男',
+        age: 9,
+        idCode: '110101201501030033',
+        guestTel: '',
+        adultNum: 0,
+        childNum: 1,
+      }),
+      guest({
+        guestID: 13,
+        regID: 502,
+        guestName: '王芳',
+        guestSex: '女',
+        age: 67,
+        idCode: '110101195701040044',
+        guestTel: '13800000013',
+        guestFrom: '天津',
+      }),
+      guest({
+        guestID: 30,
+        regID: 502,
+        guestName: '赵强',
+        guestSex: '男',
+        age: 38,
+        idCode: '110101198601050055',
+        guestTel: '13800000030',
+        guestFrom: '河北',
+      }),
+      guest({
+        guestID: 31,
+        regID: 502,
+        guestName: '孙丽',
+        guestSex: '女',
+        age: 35,
+        idCode: '110101198901060066',
+        guestTel: '13800000031',
+        remark: '晕车',
+      }),
     ],
     guides: [{ ...guide(0), planID: 1001 }],
     schedules: [
-      { regID: 501, action: '接站', execDate: `${day(2)} 08:30`, startPlace: '北京南站', endPlace: '北京饭店', flightNum: 'G101', brief: '出站口举牌' },
-      { regID: 501, action: '送站', execDate: `${day(6)} 16:00`, startPlace: '北京饭店', endPlace: '北京南站', flightNum: 'G102', brief: '' },
+      {
+        regID: 501,
+        action: '接站',
+        execDate: `${day(2)} 08:30`,
+        startPlace: '北京南站',
+        endPlace: '北京饭店',
+        flightNum: 'G101',
+        brief: '出站口举牌',
+      },
+      {
+        regID: 501,
+        action: '送站',
+        execDate: `${day(6)} 16:00`,
+        startPlace: '北京饭店',
+        endPlace: '北京南站',
+        flightNum: 'G102',
+        brief: '',
+      },
     ],
     requires: [
-      { regID: 501, requireDate: day(2), hotelPlace: '北京饭店', hotelLevel: '四星', standardNum: 8, singleNum: 1, triangleNum: 0, acompanyNum: 0, additionalNum: 1, brief: '高楼层' },
-      { regID: 502, requireDate: day(2), hotelPlace: '前门酒店', hotelLevel: '三星', standardNum: 6, singleNum: 0, triangleNum: 0, acompanyNum: 1, additionalNum: 0, brief: '' },
+      {
+        regID: 501,
+        requireDate: day(2),
+        hotelPlace: '北京饭店',
+        hotelLevel: '四星',
+        standardNum: 8,
+        singleNum: 1,
+        triangleNum: 0,
+        acompanyNum: 0,
+        additionalNum: 1,
+        brief: '高楼层',
+      },
+      {
+        regID: 502,
+        requireDate: day(2),
+        hotelPlace: '前门酒店',
+        hotelLevel: '三星',
+        standardNum: 6,
+        singleNum: 0,
+        triangleNum: 0,
+        acompanyNum: 1,
+        additionalNum: 0,
+        brief: '',
+      },
     ],
     rollCalls: [{ rollCallId: 1, planId: 1001, rollCallDate: `${day(2)} 09:00`, guestIds: '3,7,12,13', brief: '故宫集合' }],
   };
@@ -153,10 +326,39 @@ function seedDetail(): DetailData {
     ...emptyPlan(),
     regs: [reg({ regID: 601, receiveTag: '西安散客团', hotelStar: '三星', hotelRoom_Standard: 9.0, hotelDayNum: 2, adultNum: 18 })],
     lines: [
-      { lineID: 11, planID: 1002, dateNum: day(8), traffic: '大巴', line: '兵马俑、华清池', breakFast: '酒店早', lunch: '团餐', supper: '饺子宴', hotel: '西安宾馆', shortLine: '兵马俑' },
+      {
+        lineID: 11,
+        planID: 1002,
+        dateNum: day(8),
+        traffic: '大巴',
+        line: '兵马俑、华清池',
+        breakFast: '酒店早',
+        lunch: '团餐',
+        supper: '饺子宴',
+        hotel: '西安宾馆',
+        shortLine: '兵马俑',
+      },
     ],
-    remark: { planID: 1002, planSrvText: '三星酒店', planRemark: '', planOtherRemark: '', shoppingInfo: '', selfPaidItem: '', warmHint: '' },
-    guests: [guest({ guestID: 101, regID: 601, guestName: '刘洋', guestSex: '男', age: 30, idCode: '610101199401010011', guestTel: '13900000101' })],
+    remark: {
+      planID: 1002,
+      planSrvText: '三星酒店',
+      planRemark: '',
+      planOtherRemark: '',
+      shoppingInfo: '',
+      selfPaidItem: '',
+      warmHint: '',
+    },
+    guests: [
+      guest({
+        guestID: 101,
+        regID: 601,
+        guestName: '刘洋',
+        guestSex: '男',
+        age: 30,
+        idCode: '610101199401010011',
+        guestTel: '13900000101',
+      }),
+    ],
     guides: [{ ...guide(2), planID: 1002 }],
   };
   const auditedCosts: CostLists = {
@@ -173,12 +375,28 @@ function seedDetail(): DetailData {
   const crowded: PlanDetailData = {
     ...emptyPlan(),
     guests: Array.from({ length: 150 }, (_, i) =>
-      guest({ guestID: 2000 + i, regID: 901, guestName: `游客${i + 1}`, guestSex: i % 2 ? '女' : '男', age: 30, idCode: `23010119900101${String(i).padStart(4, '0')}`, guestTel: `1370000${String(i).padStart(4, '0')}` })),
+      guest({
+        guestID: 2000 + i,
+        regID: 901,
+        guestName: `游客${i + 1}`,
+        guestSex: i % 2 ? '女' : '男',
+        age: 30,
+        idCode: `23010119900101${String(i).padStart(4, '0')}`,
+        guestTel: `1370000${String(i).padStart(4, '0')}`,
+      }),
+    ),
     guides: [{ ...guide(3), planID: 1000 }],
   };
 
   return {
-    plans: { 1001: full, 1002: audited, 1003: done, 1004: emptyPlan(), 1005: { ...emptyPlan(), guides: [{ ...guide(0), planID: 1005 }] }, 1000: crowded },
+    plans: {
+      1001: full,
+      1002: audited,
+      1003: done,
+      1004: emptyPlan(),
+      1005: { ...emptyPlan(), guides: [{ ...guide(0), planID: 1005 }] },
+      1000: crowded,
+    },
     costs: { 1001: fullCosts, 1002: auditedCosts, 1003: doneCosts, 1004: noCosts(0.0), 1005: noCosts(0.0), 1000: noCosts(0.0) },
     payments: [],
   };
@@ -215,7 +433,7 @@ function cents(values: number[]): number {
 /** A shopping stop as the cost reply lists it: with the returns to guide, driver and escort of its lines. */
 function shopWithReturns(state: FakeState, shop: JsonRecord): JsonRecord {
   const lines = shopsOf(state).lines.filter((l) => l.shopID === shop.shopID);
-  const share = (rate: string) => cents(lines.map((l) => (Number(l.buyMoney) || 0) * (Number(l[rate]) || 0) / 100));
+  const share = (rate: string) => cents(lines.map((l) => ((Number(l.buyMoney) || 0) * (Number(l[rate]) || 0)) / 100));
   return {
     ...shop,
     sum_GuideMoney: share('guideRate'),
@@ -231,7 +449,9 @@ function costReply(state: FakeState, planId: number): JsonRecord | undefined {
   return {
     ...costs,
     orderhotel: hotelOf(state).orders.filter((o) => o.planID === planId),
-    ordershop: shopsOf(state).shops.filter((s) => s.planID === planId).map((s) => shopWithReturns(state, s)),
+    ordershop: shopsOf(state)
+      .shops.filter((s) => s.planID === planId)
+      .map((s) => shopWithReturns(state, s)),
   };
 }
 
@@ -311,8 +531,11 @@ export function register(agency: Agency): void {
     if (typeof body.guestIds !== 'string' || body.guestIds === '') return fail('没有选择客人');
     const rollCallId = plan.rollCalls.reduce((max, r) => Math.max(max, Number(r.rollCallId)), 0) + 1;
     plan.rollCalls.push({
-      rollCallId, planId: body.planId, rollCallDate: dayjs().format('YYYY/MM/DD HH:mm'),
-      guestIds: body.guestIds, brief: typeof body.brief === 'string' ? body.brief : '',
+      rollCallId,
+      planId: body.planId,
+      rollCallDate: dayjs().format('YYYY/MM/DD HH:mm'),
+      guestIds: body.guestIds,
+      brief: typeof body.brief === 'string' ? body.brief : '',
     });
     return ok(rollCallId);
   });

@@ -17,7 +17,10 @@ import type { FakeState } from '../seed';
 import { detailOf, type PlanDetailData } from './detail';
 
 function firstDay(n: number): string {
-  return dayjs().startOf('month').add(n - 1, 'day').format('YYYY/MM/DD');
+  return dayjs()
+    .startOf('month')
+    .add(n - 1, 'day')
+    .format('YYYY/MM/DD');
 }
 
 function bodyOf(ctx: OpContext): JsonRecord {
@@ -79,12 +82,39 @@ function findRecord(state: FakeState, key: 'slefFeeInfo' | 'dlgQuoInfo', idKey: 
 function listedSelfFee(plan: PlanDetailData | undefined, planId: number, record: JsonRecord): JsonRecord {
   const sale = amount(record.saleMoney) ?? 0;
   return {
-    selfFeeID: record.selfFeeID, supplierID: 1301, supplierName: '长城缆车公司', feeItem: record.itemName ?? null,
-    execDate: firstDay(3), salePrice: sale, buyPrice: 0.0, num: 1.0, freeNum: 0.0, guideRate: 0.0, brief: '',
-    guideMoney: 0.0, planID: planId, redID: 0, guidePayMoney: 0.0, currency: '人民币', exchangeRate: 1.0,
-    sumMoney: sale, saleMoney: sale, commCalcuWay: 1, billNos: '', otherMoney: 0.0, guideContact: 0.0,
-    dirverRate: 0.0, guideLeaderRate: 0.0, guidePayWay: 1, driverPayWay: 1, guideContactPayWay: 1, dateType: 0,
-    guideFee: 0.0, guideOpChk: true, ...auditOf(plan), ...record,
+    selfFeeID: record.selfFeeID,
+    supplierID: 1301,
+    supplierName: '长城缆车公司',
+    feeItem: record.itemName ?? null,
+    execDate: firstDay(3),
+    salePrice: sale,
+    buyPrice: 0.0,
+    num: 1.0,
+    freeNum: 0.0,
+    guideRate: 0.0,
+    brief: '',
+    guideMoney: 0.0,
+    planID: planId,
+    redID: 0,
+    guidePayMoney: 0.0,
+    currency: '人民币',
+    exchangeRate: 1.0,
+    sumMoney: sale,
+    saleMoney: sale,
+    commCalcuWay: 1,
+    billNos: '',
+    otherMoney: 0.0,
+    guideContact: 0.0,
+    dirverRate: 0.0,
+    guideLeaderRate: 0.0,
+    guidePayWay: 1,
+    driverPayWay: 1,
+    guideContactPayWay: 1,
+    dateType: 0,
+    guideFee: 0.0,
+    guideOpChk: true,
+    ...auditOf(plan),
+    ...record,
   };
 }
 
@@ -135,8 +165,15 @@ function saveSelfFee(ctx: OpContext) {
 function listedDlg(plan: PlanDetailData | undefined, record: JsonRecord): JsonRecord {
   const reg = plan?.regs.find((r) => r.regID === record.regID);
   return {
-    itemName: '导游代收', brief: '', regCode: reg?.regCode ?? null, receiveTag: reg?.receiveTag ?? null,
-    guideID: 0, guideName: '', payMoney: 0.0, ...auditOf(plan), ...record,
+    itemName: '导游代收',
+    brief: '',
+    regCode: reg?.regCode ?? null,
+    receiveTag: reg?.receiveTag ?? null,
+    guideID: 0,
+    guideName: '',
+    payMoney: 0.0,
+    ...auditOf(plan),
+    ...record,
   };
 }
 
@@ -157,7 +194,16 @@ function saveDlg(ctx: OpContext) {
   for (const [key, value] of Object.entries(quo)) if (key !== 'dlgQuoID' && value !== null) stored[key] = value;
   stored.dlgMoney = amount(quo.dlgMoney) ?? 0;
   if (existing) Object.assign(existing, stored);
-  else list.push({ guideID: 0, guideName: '', payMoney: 0.0, auditChk0: false, auditChk: false, ...stored, dlgQuoID: moneyOf(ctx.state).nextId++ });
+  else
+    list.push({
+      guideID: 0,
+      guideName: '',
+      payMoney: 0.0,
+      auditChk0: false,
+      auditChk: false,
+      ...stored,
+      dlgQuoID: moneyOf(ctx.state).nextId++,
+    });
   return ok(null, '保存成功');
 }
 

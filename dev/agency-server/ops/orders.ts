@@ -36,7 +36,10 @@ const DATES = ['execDate', 'execBeginDate', 'execEndDate'];
 const OPEN = { auditChk0: false, auditChk: false, paySum: 0.0, guidePayMoney: 0.0, guideOpChk: true, guideID: 1 };
 
 function firstDay(n: number): string {
-  return dayjs().startOf('month').add(n - 1, 'day').format('YYYY/MM/DD');
+  return dayjs()
+    .startOf('month')
+    .add(n - 1, 'day')
+    .format('YYYY/MM/DD');
 }
 
 const KINDS: Record<'scenic' | 'ticket' | 'meal' | 'car' | 'safe', OrderKind> = {
@@ -56,8 +59,14 @@ const KINDS: Record<'scenic' | 'ticket' | 'meal' | 'car' | 'safe', OrderKind> = 
     save: { op: 'SaveOrderTicket', bodyKey: 'orderTickets' },
     remove: { op: 'DeleteOrderTicket', idParam: 'TicketOrderID' },
     listed: {
-      ...OPEN, execBeginDate: firstDay(2), num: 1.0, ticket_BeginPlace: '北京南', ticket_EndPlace: '天津',
-      ticket_Flight: 'G101', ticket_RetMoney: 0.0, dsMoney: 0.0,
+      ...OPEN,
+      execBeginDate: firstDay(2),
+      num: 1.0,
+      ticket_BeginPlace: '北京南',
+      ticket_EndPlace: '天津',
+      ticket_Flight: 'G101',
+      ticket_RetMoney: 0.0,
+      dsMoney: 0.0,
     },
   },
   meal: {
@@ -75,8 +84,15 @@ const KINDS: Record<'scenic' | 'ticket' | 'meal' | 'car' | 'safe', OrderKind> = 
     save: { op: 'SavePlanOrderCar', bodyKey: 'CarData' },
     remove: { op: 'DeleteOrderCar', idParam: 'CarOrderId' },
     listed: {
-      ...OPEN, execBeginDate: firstDay(2), execEndDate: firstDay(6), num: 1.0, driveName: '王师傅',
-      driveTel: '', driveMobile: '13900000001', driveLicence: '京A12345', contractNo: '',
+      ...OPEN,
+      execBeginDate: firstDay(2),
+      execEndDate: firstDay(6),
+      num: 1.0,
+      driveName: '王师傅',
+      driveTel: '',
+      driveMobile: '13900000001',
+      driveLicence: '京A12345',
+      contractNo: '',
     },
   },
   safe: {
@@ -91,10 +107,27 @@ const KINDS: Record<'scenic' | 'ticket' | 'meal' | 'car' | 'safe', OrderKind> = 
 
 function gift(fields: JsonRecord): JsonRecord {
   return {
-    dataType: 1, agrGiftID: 31, planID: 1001, regID: 501, supplierID: 601, itemName: '丝巾',
-    supplierName: '北京礼品公司', execDate: firstDay(3), price: 25.0, num: 20.0, brief: '', guideID: 1,
-    guideName: '演示导游', auditChk0: false, auditChk: false, sumMoney: 500.0, currency: '人民币',
-    exchangeRate: 1.0, opUserID: 7, opUserName: '李计调', ...fields,
+    dataType: 1,
+    agrGiftID: 31,
+    planID: 1001,
+    regID: 501,
+    supplierID: 601,
+    itemName: '丝巾',
+    supplierName: '北京礼品公司',
+    execDate: firstDay(3),
+    price: 25.0,
+    num: 20.0,
+    brief: '',
+    guideID: 1,
+    guideName: '演示导游',
+    auditChk0: false,
+    auditChk: false,
+    sumMoney: 500.0,
+    currency: '人民币',
+    exchangeRate: 1.0,
+    opUserID: 7,
+    opUserName: '李计调',
+    ...fields,
   };
 }
 
@@ -112,7 +145,15 @@ export function ordersOf(state: FakeState): OrdersData {
     data = {
       gifts: [
         gift({}),
-        gift({ agrGiftID: 32, itemName: '纪念册', price: 12.5, num: 20.0, sumMoney: 250.0, auditChk: true, execDate: `${firstDay(4)} 00:00:00` }),
+        gift({
+          agrGiftID: 32,
+          itemName: '纪念册',
+          price: 12.5,
+          num: 20.0,
+          sumMoney: 250.0,
+          auditChk: true,
+          execDate: `${firstDay(4)} 00:00:00`,
+        }),
       ],
       nextId: 7000,
     };

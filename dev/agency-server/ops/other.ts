@@ -46,17 +46,42 @@ const KINDS: MoneyKind[] = [
 const AMOUNTS = ['price', 'num', 'guideMoney', 'sumMoney'];
 
 function firstDay(n: number): string {
-  return dayjs().startOf('month').add(n - 1, 'day').format('YYYY/MM/DD');
+  return dayjs()
+    .startOf('month')
+    .add(n - 1, 'day')
+    .format('YYYY/MM/DD');
 }
 
 /** What a listed record carries beside what the cost reply holds: the guide's own, open, nothing paid. */
 function listedDefaults(planId: number): JsonRecord {
   return {
-    auditChk_Date: null, auditChk_UserName: '', planID: planId, regID: 0, guestID: 0, num: 1.0, brief: '',
-    guideID: 1, guideName: '演示导游', guidePayMoney: 0.0, auditChk0: false, auditChk: false, paySum: 0.0,
-    opUserID: 1, opUserName: '演示导游', opDptID: 1, opDptName: '计调部', opCmpID: 1, opCmpName: '演示旅行社',
-    opDate: firstDay(1), guideOpChk: true, currency: '人民币', exchangeRate: 1.0, regCode: '', auditState: 0,
-    execDate: firstDay(2), receiveTag: '',
+    auditChk_Date: null,
+    auditChk_UserName: '',
+    planID: planId,
+    regID: 0,
+    guestID: 0,
+    num: 1.0,
+    brief: '',
+    guideID: 1,
+    guideName: '演示导游',
+    guidePayMoney: 0.0,
+    auditChk0: false,
+    auditChk: false,
+    paySum: 0.0,
+    opUserID: 1,
+    opUserName: '演示导游',
+    opDptID: 1,
+    opDptName: '计调部',
+    opCmpID: 1,
+    opCmpName: '演示旅行社',
+    opDate: firstDay(1),
+    guideOpChk: true,
+    currency: '人民币',
+    exchangeRate: 1.0,
+    regCode: '',
+    auditState: 0,
+    execDate: firstDay(2),
+    receiveTag: '',
   };
 }
 

@@ -97,41 +97,97 @@ function seedPlans(): JsonRecord[] {
   const day = (n: number) => month.add(n - 1, 'day').format(DATE);
   return [
     plan({
-      planID: 1001, planCode: 'ZV-2401', planName: '北京五日游', state: 3, cmpID: 11,
-      planBeginDate: `${day(2)} 00:00:00`, planEndDate: `${day(6)} 00:00:00`, dayNum: '5|4',
-      sumAdultNum: 30, sumChildNum: 2, sumOldmanNum: 1,
-      sumGuideMoney: 3860.5, sumGuidePay: 1200.0, sumGuideUnPay: 2660.5,
-      sendTraffic: 'G101 08:00', retTraffic: 'G102 18:00', receiveTag: '接站',
+      planID: 1001,
+      planCode: 'ZV-2401',
+      planName: '北京五日游',
+      state: 3,
+      cmpID: 11,
+      planBeginDate: `${day(2)} 00:00:00`,
+      planEndDate: `${day(6)} 00:00:00`,
+      dayNum: '5|4',
+      sumAdultNum: 30,
+      sumChildNum: 2,
+      sumOldmanNum: 1,
+      sumGuideMoney: 3860.5,
+      sumGuidePay: 1200.0,
+      sumGuideUnPay: 2660.5,
+      sendTraffic: 'G101 08:00',
+      retTraffic: 'G102 18:00',
+      receiveTag: '接站',
     }),
     plan({
-      planID: 1002, planCode: 'ZV-2402', planName: '西安兵马俑三日游', state: 4, cmpID: 11,
-      planBeginDate: day(8), planEndDate: day(10), dayNum: '3',
-      sumAdultNum: 18, sumChildNum: 0,
-      sumGuideMoney: 1520.0, sumGuidePay: 1520.0, sumGuideUnPay: 0.0,
+      planID: 1002,
+      planCode: 'ZV-2402',
+      planName: '西安兵马俑三日游',
+      state: 4,
+      cmpID: 11,
+      planBeginDate: day(8),
+      planEndDate: day(10),
+      dayNum: '3',
+      sumAdultNum: 18,
+      sumChildNum: 0,
+      sumGuideMoney: 1520.0,
+      sumGuidePay: 1520.0,
+      sumGuideUnPay: 0.0,
     }),
     plan({
-      planID: 1003, planCode: 'ZV-2403', planName: '桂林山水四日游', state: 5, cmpID: 12,
-      planBeginDate: day(12), planEndDate: day(15), dayNum: '4|3',
-      sumAdultNum: 12, sumChildNum: 3,
-      sumGuideMoney: 980.25, sumGuidePay: 500.0, sumGuideUnPay: 480.25,
+      planID: 1003,
+      planCode: 'ZV-2403',
+      planName: '桂林山水四日游',
+      state: 5,
+      cmpID: 12,
+      planBeginDate: day(12),
+      planEndDate: day(15),
+      dayNum: '4|3',
+      sumAdultNum: 12,
+      sumChildNum: 3,
+      sumGuideMoney: 980.25,
+      sumGuidePay: 500.0,
+      sumGuideUnPay: 480.25,
     }),
     plan({
-      planID: 1004, planCode: 'ZV-2404', planName: '云南昆大丽六日游', state: 6, cmpID: 12,
-      planBeginDate: day(18), planEndDate: day(23), dayNum: '6|5',
-      sumAdultNum: 25, sumChildNum: 4, sumOldmanNum: 6,
-      sumGuideMoney: 5210.0, sumGuidePay: 5210.0, sumGuideUnPay: 0.0,
+      planID: 1004,
+      planCode: 'ZV-2404',
+      planName: '云南昆大丽六日游',
+      state: 6,
+      cmpID: 12,
+      planBeginDate: day(18),
+      planEndDate: day(23),
+      dayNum: '6|5',
+      sumAdultNum: 25,
+      sumChildNum: 4,
+      sumOldmanNum: 6,
+      sumGuideMoney: 5210.0,
+      sumGuidePay: 5210.0,
+      sumGuideUnPay: 0.0,
     }),
     // A new plan the server has no figures for yet.
     plan({
-      planID: 1005, planCode: 'ZV-2405', planName: '杭州西湖一日游', state: 3, cmpID: 11,
-      planBeginDate: day(25), planEndDate: day(25), dayNum: '1',
-      sumAdultNum: 40, sumChildNum: 5,
+      planID: 1005,
+      planCode: 'ZV-2405',
+      planName: '杭州西湖一日游',
+      state: 3,
+      cmpID: 11,
+      planBeginDate: day(25),
+      planEndDate: day(25),
+      dayNum: '1',
+      sumAdultNum: 40,
+      sumChildNum: 5,
     }),
     plan({
-      planID: 1000, planCode: 'ZV-2312', planName: '哈尔滨冰雪四日游', state: 6, cmpID: 11,
-      planBeginDate: month.subtract(10, 'day').format(DATE), planEndDate: month.subtract(7, 'day').format(DATE),
-      dayNum: '4|3', sumAdultNum: 20, sumChildNum: 1,
-      sumGuideMoney: 2400.0, sumGuidePay: 2400.0, sumGuideUnPay: 0.0,
+      planID: 1000,
+      planCode: 'ZV-2312',
+      planName: '哈尔滨冰雪四日游',
+      state: 6,
+      cmpID: 11,
+      planBeginDate: month.subtract(10, 'day').format(DATE),
+      planEndDate: month.subtract(7, 'day').format(DATE),
+      dayNum: '4|3',
+      sumAdultNum: 20,
+      sumChildNum: 1,
+      sumGuideMoney: 2400.0,
+      sumGuidePay: 2400.0,
+      sumGuideUnPay: 0.0,
     }),
   ];
 }
@@ -193,20 +249,24 @@ function searchGuidePlan({ query, state }: OpContext) {
   const code = query.PlanCode ?? '';
   const found = plansOf(state).plans.filter((p) => {
     const begin = dayKey(p.planBeginDate) ?? 0;
-    return (from === undefined || begin >= from)
-      && (to === undefined || begin <= to)
-      && states.includes(p.state as number)
-      && (typeof p.planCode === 'string' ? p.planCode : '').includes(code);
+    return (
+      (from === undefined || begin >= from) &&
+      (to === undefined || begin <= to) &&
+      states.includes(p.state as number) &&
+      (typeof p.planCode === 'string' ? p.planCode : '').includes(code)
+    );
   });
   const size = plansOf(state).unpaged ? found.length : Number(query.PageSize ?? 50);
   const index = plansOf(state).unpaged ? 1 : Number(query.PageIndex ?? 1);
   return ok({
-    sumInfo: [{
-      row_Count: found.length,
-      sumGuideMoney: cents(found.map((p) => p.sumGuideMoney)),
-      sumGuidePay: cents(found.map((p) => p.sumGuidePay)),
-      sumGuideUnPay: cents(found.map((p) => p.sumGuideUnPay)),
-    }],
+    sumInfo: [
+      {
+        row_Count: found.length,
+        sumGuideMoney: cents(found.map((p) => p.sumGuideMoney)),
+        sumGuidePay: cents(found.map((p) => p.sumGuidePay)),
+        sumGuideUnPay: cents(found.map((p) => p.sumGuideUnPay)),
+      },
+    ],
     planInfos: found.slice((index - 1) * size, index * size),
   });
 }

@@ -21,16 +21,40 @@ export interface ShopAgreement {
 
 export const shopAgreements: ShopAgreement[] = [
   {
-    supplierId: 901, itemName: '丝绸',
-    rates: { buyRetRate: 40.0, guideRate: 10.0, driverRate: 5.0, tourGuideRate: 5.0, secondCmpRate: 2.0, PlanShop_ChildRetMoney_CalcRef: 1 },
+    supplierId: 901,
+    itemName: '丝绸',
+    rates: {
+      buyRetRate: 40.0,
+      guideRate: 10.0,
+      driverRate: 5.0,
+      tourGuideRate: 5.0,
+      secondCmpRate: 2.0,
+      PlanShop_ChildRetMoney_CalcRef: 1,
+    },
   },
   {
-    supplierId: 901, itemName: '珍珠',
-    rates: { buyRetRate: 30.0, guideRate: 10.0, driverRate: 5.0, tourGuideRate: 5.0, secondCmpRate: 0.0, PlanShop_ChildRetMoney_CalcRef: 2 },
+    supplierId: 901,
+    itemName: '珍珠',
+    rates: {
+      buyRetRate: 30.0,
+      guideRate: 10.0,
+      driverRate: 5.0,
+      tourGuideRate: 5.0,
+      secondCmpRate: 0.0,
+      PlanShop_ChildRetMoney_CalcRef: 2,
+    },
   },
   {
-    supplierId: 903, itemName: '茶叶',
-    rates: { buyRetRate: 35.5, guideRate: 12.0, driverRate: 3.0, tourGuideRate: 0.0, secondCmpRate: 0.0, PlanShop_ChildRetMoney_CalcRef: 0 },
+    supplierId: 903,
+    itemName: '茶叶',
+    rates: {
+      buyRetRate: 35.5,
+      guideRate: 12.0,
+      driverRate: 3.0,
+      tourGuideRate: 0.0,
+      secondCmpRate: 0.0,
+      PlanShop_ChildRetMoney_CalcRef: 0,
+    },
   },
 ];
 
@@ -44,13 +68,37 @@ export interface ShopData {
 }
 
 function seedShops(): ShopData {
-  const day = (n: number) => dayjs().startOf('month').add(n - 1, 'day').format('YYYY/MM/DD');
+  const day = (n: number) =>
+    dayjs()
+      .startOf('month')
+      .add(n - 1, 'day')
+      .format('YYYY/MM/DD');
   const stop = (fields: JsonRecord): JsonRecord => ({
-    auditChk: false, auditChk0: false, brief: '', currency: '人民币', execDate: day(3), guideID: 1, guideName: '演示导游',
-    planID: 1001, signNum: 30, signPayWay: 0, signPrice: 0, exchangeRate: 1.0, opUserID: 7, guideOpChk: true, ...fields,
+    auditChk: false,
+    auditChk0: false,
+    brief: '',
+    currency: '人民币',
+    execDate: day(3),
+    guideID: 1,
+    guideName: '演示导游',
+    planID: 1001,
+    signNum: 30,
+    signPayWay: 0,
+    signPrice: 0,
+    exchangeRate: 1.0,
+    opUserID: 7,
+    guideOpChk: true,
+    ...fields,
   });
   const line = (fields: JsonRecord): JsonRecord => ({
-    payWay: 0, brief: '', buyRetRate: 40.0, guideRate: 10.0, driverRate: 5.0, tourGuideRate: 5.0, secondCmpRate: 2.0, companyRate: 20.0,
+    payWay: 0,
+    brief: '',
+    buyRetRate: 40.0,
+    guideRate: 10.0,
+    driverRate: 5.0,
+    tourGuideRate: 5.0,
+    secondCmpRate: 2.0,
+    companyRate: 20.0,
     ...fields,
   });
   return {
@@ -85,10 +133,12 @@ function isRecord(value: unknown): value is JsonRecord {
 }
 
 function cents(values: unknown[]): number {
-  return values.reduce<number>((sum, v) => {
-    const n = typeof v === 'number' ? v : Number(v);
-    return sum + (Number.isFinite(n) ? Math.round(n * 100) : 0);
-  }, 0) / 100;
+  return (
+    values.reduce<number>((sum, v) => {
+      const n = typeof v === 'number' ? v : Number(v);
+      return sum + (Number.isFinite(n) ? Math.round(n * 100) : 0);
+    }, 0) / 100
+  );
 }
 
 function resum(data: ShopData, shopID: unknown): void {
@@ -109,13 +159,23 @@ function savePlanShop({ body, state }: OpContext) {
     if (stored.auditChk === true || stored.auditChk0 === true) return ok({ status: false }, '已审核，不能修改');
     // The server keeps its own marks and the guide of the stop.
     Object.assign(stored, record, {
-      shopID, auditChk: stored.auditChk, auditChk0: stored.auditChk0, guideOpChk: stored.guideOpChk,
-      guideID: stored.guideID, guideName: stored.guideName,
+      shopID,
+      auditChk: stored.auditChk,
+      auditChk0: stored.auditChk0,
+      guideOpChk: stored.guideOpChk,
+      guideID: stored.guideID,
+      guideName: stored.guideName,
     });
   } else {
     shopID = data.nextShopID++;
     data.shops.push({
-      ...record, shopID, auditChk: false, auditChk0: false, guideOpChk: true, guideID: 1, guideName: '演示导游',
+      ...record,
+      shopID,
+      auditChk: false,
+      auditChk0: false,
+      guideOpChk: true,
+      guideID: 1,
+      guideName: '演示导游',
     });
   }
   for (const line of lines) {

@@ -81,17 +81,7 @@ export interface ScalarValue {
   bool: boolean;
 }
 export type FieldKind = ScalarKind | 'raw' | 'records';
-export type Rule =
-  | 'guarded'
-  | 'guardedOr'
-  | 'strict'
-  | 'defaulted'
-  | 'textForm'
-  | 'any'
-  | 'coerced'
-  | 'truncInt'
-  | 'records'
-  | 'local';
+export type Rule = 'guarded' | 'guardedOr' | 'strict' | 'defaulted' | 'textForm' | 'any' | 'coerced' | 'truncInt' | 'records' | 'local';
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -256,8 +246,7 @@ export const defaulted = <K extends ScalarKind>(kind: K, fallback: ScalarValue[K
   field<ScalarValue[K]>({ kind, rule: 'defaulted', fallback });
 
 /** The text form of whatever came ("null" for missing); `numbers` tells how a number is written. */
-export const textOf = (numbers: 'int' | 'decimal'): Field<string> =>
-  field<string>({ kind: 'text', rule: 'textForm', numbers });
+export const textOf = (numbers: 'int' | 'decimal'): Field<string> => field<string>({ kind: 'text', rule: 'textForm', numbers });
 
 /** Any kind, unchanged; null included unless a default for missing or null is given. */
 export function anyValue(): Field<JsonValue>;
@@ -403,11 +392,7 @@ function describe(v: unknown): string {
 }
 
 /** Reads one record from a decoded JSON object by its declaration. */
-export function readRecord<F extends Fields>(
-  decl: RecordDecl<F>,
-  json: unknown,
-  options: { lenient?: boolean } = {},
-): RecordShape<F> {
+export function readRecord<F extends Fields>(decl: RecordDecl<F>, json: unknown, options: { lenient?: boolean } = {}): RecordShape<F> {
   if (!isJsonObject(json)) throw new RecordError(decl.name, null, `expected a JSON object, got ${describe(json)}`);
   const out: Record<string | symbol, unknown> = {};
   for (const [name, spec] of Object.entries(decl.fields)) {

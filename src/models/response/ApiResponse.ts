@@ -71,7 +71,7 @@ export class ApiResponse<T = unknown> {
  */
 export function carriedData(data: JsonValue): JsonValue {
   if (!isJsonObject(data)) return data;
-  const isEnvelope = (data.data === null || data.data === undefined)
-    && ('code' in data || 'success' in data || 'status' in data || 'message' in data);
+  const isEnvelope =
+    (data.data === null || data.data === undefined) && ('code' in data || 'success' in data || 'status' in data || 'message' in data);
   return isEnvelope ? null : data;
 }

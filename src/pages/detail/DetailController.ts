@@ -79,7 +79,12 @@ export const MENU_ROUTES: Readonly<Record<string, KindListRoute | '/rollcall'>> 
   ...Object.fromEntries(
     COST_KIND_NAMES.flatMap((name) => {
       const { word, altWord, route } = costKind(name);
-      return altWord === undefined ? [[word, route]] : [[word, route], [altWord, route]];
+      return altWord === undefined
+        ? [[word, route]]
+        : [
+            [word, route],
+            [altWord, route],
+          ];
     }),
   ),
   点名: '/rollcall',

@@ -33,9 +33,7 @@ export function missingRequiredKind(requireItem: string, rows: readonly Pick<Cos
 }
 
 /** One element of the confirmation area: a button sending a code, or a plain text. */
-export type ConfirmItem =
-  | { kind: 'button'; label: string; code: number; enabled: boolean }
-  | { kind: 'text'; label: string };
+export type ConfirmItem = { kind: 'button'; label: string; code: number; enabled: boolean } | { kind: 'text'; label: string };
 
 const button = (label: string, code: number, enabled: boolean): ConfirmItem => ({ kind: 'button', label, code, enabled });
 

@@ -281,10 +281,7 @@ export class UploadImgController {
   uploadPlanImg(files: readonly FilePart[], loading?: LoadingHandle): Promise<void> {
     return this.sendPhotos(
       () =>
-        GuideApi.UploadPlanImg.upload(
-          { files: [...files] },
-          { typeId: this.arguments.typeId, keyId: this.arguments.keyId, fileType: 0 },
-        ),
+        GuideApi.UploadPlanImg.upload({ files: [...files] }, { typeId: this.arguments.typeId, keyId: this.arguments.keyId, fileType: 0 }),
       loading,
     );
   }

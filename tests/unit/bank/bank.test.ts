@@ -34,7 +34,12 @@ describe('bank account record', () => {
 
   it('writes back "guideId", "accountBank", "accountNo", "accountName" in this order', () => {
     const json = guideBank.toJson(guideBank.fromJson({ accountName: 'c', guideID: 3, accountNo: 'b', accountBank: 'a', extra: 1 }));
-    expect(Object.entries(json)).toEqual([['guideId', 3], ['accountBank', 'a'], ['accountNo', 'b'], ['accountName', 'c']]);
+    expect(Object.entries(json)).toEqual([
+      ['guideId', 3],
+      ['accountBank', 'a'],
+      ['accountNo', 'b'],
+      ['accountName', 'c'],
+    ]);
   });
 });
 
@@ -122,7 +127,10 @@ describe('bank account screen', () => {
     await c.submit();
     const [call] = fake.control.calls('UpdateBankAccount');
     expect(Object.entries(call!.body as object)).toEqual([
-      ['guideId', 1], ['accountBank', '工商银行'], ['accountNo', '622200001111'], ['accountName', ''],
+      ['guideId', 1],
+      ['accountBank', '工商银行'],
+      ['accountNo', '622200001111'],
+      ['accountName', ''],
     ]);
     expect(accountOf(fake.state).banks[1]).toMatchObject({ accountBank: '工商银行', accountNo: '622200001111' });
   });

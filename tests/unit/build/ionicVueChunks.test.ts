@@ -38,9 +38,14 @@ describe('which Ionic wrappers move to modules of their own', () => {
 
   it('repeats the imports a moved wrapper uses and takes the library\u2019s helpers from it', () => {
     const input = analysis.wrappers.get('IonInput');
-    expect([...(input?.imports ?? [])]).toEqual([['defineInput', { source: '@ionic/core/components/ion-input.js', imported: 'defineCustomElement' }]]);
+    expect([...(input?.imports ?? [])]).toEqual([
+      ['defineInput', { source: '@ionic/core/components/ion-input.js', imported: 'defineCustomElement' }],
+    ]);
     expect(input?.helpers).toEqual(['defineContainer']);
-    expect(analysis.wrappers.get('toastController')?.imports.get('coreToast')).toEqual({ source: '@ionic/core/components', imported: 'toastController' });
+    expect(analysis.wrappers.get('toastController')?.imports.get('coreToast')).toEqual({
+      source: '@ionic/core/components',
+      imported: 'toastController',
+    });
     expect([...analysis.helpers].sort()).toEqual(['IonTabBar', 'createController', 'defineContainer']);
   });
 
@@ -62,9 +67,12 @@ describe('the app\u2019s imports of moved wrappers', () => {
   const analysis = analyse(LIBRARY);
 
   it('points them at the wrapper\u2019s module and leaves the rest with the library', () => {
-    const out = redirectImports("import { IonicVue, IonInput as Input } from '@ionic/vue';\nexport { toastController } from '@ionic/vue';\n", analysis);
+    const out = redirectImports(
+      "import { IonicVue, IonInput as Input } from '@ionic/vue';\nexport { toastController } from '@ionic/vue';\n",
+      analysis,
+    );
     expect(out?.code).toBe(
-      "import { IonicVue } from \"@ionic/vue\";\nimport { IonInput as Input } from \"virtual:ionic-vue-component/IonInput\";\n" +
+      'import { IonicVue } from "@ionic/vue";\nimport { IonInput as Input } from "virtual:ionic-vue-component/IonInput";\n' +
         'export { toastController as toastController } from "virtual:ionic-vue-component/toastController";\n',
     );
   });

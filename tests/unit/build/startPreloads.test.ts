@@ -16,15 +16,33 @@ function bundleOf(chunks: FakeChunk[]): Record<string, unknown> {
   return Object.fromEntries(
     chunks.map((c) => [
       c.fileName,
-      { type: 'chunk', fileName: c.fileName, imports: c.imports ?? [], moduleIds: c.moduleIds, isEntry: c.isEntry ?? false, viteMetadata: { importedCss: new Set(c.css ?? []) } },
+      {
+        type: 'chunk',
+        fileName: c.fileName,
+        imports: c.imports ?? [],
+        moduleIds: c.moduleIds,
+        isEntry: c.isEntry ?? false,
+        viteMetadata: { importedCss: new Set(c.css ?? []) },
+      },
     ]),
   );
 }
 
 const CHUNKS: FakeChunk[] = [
-  { fileName: 'assets/index.js', imports: ['assets/runtime.js'], moduleIds: [`${ROOT}/src/main.ts`], isEntry: true, css: ['assets/index.css'] },
+  {
+    fileName: 'assets/index.js',
+    imports: ['assets/runtime.js'],
+    moduleIds: [`${ROOT}/src/main.ts`],
+    isEntry: true,
+    css: ['assets/index.css'],
+  },
   { fileName: 'assets/runtime.js', moduleIds: ['\0runtime'] },
-  { fileName: 'assets/Splash.js', imports: ['assets/shared.js', 'assets/runtime.js'], moduleIds: [`${ROOT}/src/Splash.vue`], css: ['assets/Splash.css'] },
+  {
+    fileName: 'assets/Splash.js',
+    imports: ['assets/shared.js', 'assets/runtime.js'],
+    moduleIds: [`${ROOT}/src/Splash.vue`],
+    css: ['assets/Splash.css'],
+  },
   { fileName: 'assets/shared.js', moduleIds: [`${ROOT}/src/shared.ts`] },
   { fileName: 'assets/tap.js', moduleIds: [`${ROOT}/node_modules/lib/tap.js`] },
   { fileName: 'assets/Home.js', imports: ['assets/shared.js'], moduleIds: [`${ROOT}/src/Home.vue`] },

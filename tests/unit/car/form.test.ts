@@ -18,23 +18,70 @@ describe('form record and rows', () => {
     useParams({ showMoney: 'false', showCarNum: 1 });
     const c = newForm(CAR);
     expect(Ordercar.toJson(c.order.value)).toEqual({
-      carOrderID: 0, itemName: '', driveMobile: '', execBeginDate: null, execEndDate: null, price: '0', num: '1',
-      driveTel: '', driveName: '', driveLicence: '', brief: '', guideName: '', guideMoney: '0', opUserName: '', payWay: 1,
-      supplierName: '', supplierID: 0, sumMoney: '0', contractNo: '', currency: '人民币', exchangeRate: 1,
+      carOrderID: 0,
+      itemName: '',
+      driveMobile: '',
+      execBeginDate: null,
+      execEndDate: null,
+      price: '0',
+      num: '1',
+      driveTel: '',
+      driveName: '',
+      driveLicence: '',
+      brief: '',
+      guideName: '',
+      guideMoney: '0',
+      opUserName: '',
+      payWay: 1,
+      supplierName: '',
+      supplierID: 0,
+      sumMoney: '0',
+      contractNo: '',
+      currency: '人民币',
+      exchangeRate: 1,
     });
-    expect(shownAndOpen(c, ['price', 'num', 'sumMoney'])).toEqual([['0', true], ['1', true], ['0', false]]);
+    expect(shownAndOpen(c, ['price', 'num', 'sumMoney'])).toEqual([
+      ['0', true],
+      ['1', true],
+      ['0', false],
+    ]);
   });
 
   it.each([
     [{}, ['车辆', '车型', '司机', '出发', '返回', '车牌', '电话', '手机', '车费', '金额', '现付', '结算', '备注']],
     [
       { exchangeRate: true, showCarNum: 1, canContractNo: 1 },
-      ['车辆', '车型', '司机', '出发', '返回', '车牌', '电话', '手机', '车费', '币种', '汇率', '数量', '金额', '现付', '结算', '签单单号', '备注'],
+      [
+        '车辆',
+        '车型',
+        '司机',
+        '出发',
+        '返回',
+        '车牌',
+        '电话',
+        '手机',
+        '车费',
+        '币种',
+        '汇率',
+        '数量',
+        '金额',
+        '现付',
+        '结算',
+        '签单单号',
+        '备注',
+      ],
     ],
-    [{ showCarNum: 2, canContractNo: 2 }, ['车辆', '车型', '司机', '出发', '返回', '车牌', '电话', '手机', '车费', '金额', '现付', '结算', '备注']],
+    [
+      { showCarNum: 2, canContractNo: 2 },
+      ['车辆', '车型', '司机', '出发', '返回', '车牌', '电话', '手机', '车费', '金额', '现付', '结算', '备注'],
+    ],
   ])('parameters %j give the rows %j', (params, labels) => {
     useParams(params);
-    expect(newForm(CAR).rows().map((r) => r.label)).toEqual(labels);
+    expect(
+      newForm(CAR)
+        .rows()
+        .map((r) => r.label),
+    ).toEqual(labels);
   });
 
   it('the telephone rows take digits only and report the text', () => {
@@ -107,16 +154,65 @@ describe('field change and sum rule', () => {
 });
 
 describe('masked values and enabling on a stored order', () => {
-  const stored = { carOrderID: 15, supplierID: 601, supplierName: '北京旅游汽车公司', itemName: '33座大巴', price: 1500.0, num: 3.0, sumMoney: 4500.0, guideMoney: 0.0 };
+  const stored = {
+    carOrderID: 15,
+    supplierID: 601,
+    supplierName: '北京旅游汽车公司',
+    itemName: '33座大巴',
+    price: 1500.0,
+    num: 3.0,
+    sumMoney: 4500.0,
+    guideMoney: 0.0,
+  };
 
   it.each([
     // showMoney, payWay → [shown, open] of price, num, sumMoney
-    ['', 0, [['1500.0', true], ['3.0', true], ['4500.0', false]]],
-    ['price,money', 0, [['**', false], ['3.0', true], ['**', false]]],
+    [
+      '',
+      0,
+      [
+        ['1500.0', true],
+        ['3.0', true],
+        ['4500.0', false],
+      ],
+    ],
+    [
+      'price,money',
+      0,
+      [
+        ['**', false],
+        ['3.0', true],
+        ['**', false],
+      ],
+    ],
     // Settled through the guide: the figures show, the hidden price still takes no input.
-    ['price,money', 1, [['1500.0', false], ['3.0', true], ['4500.0', false]]],
-    ['num', 0, [['1500.0', true], ['**', false], ['4500.0', false]]],
-    ['false', 2, [['1500.0', false], ['3.0', false], ['4500.0', false]]],
+    [
+      'price,money',
+      1,
+      [
+        ['1500.0', false],
+        ['3.0', true],
+        ['4500.0', false],
+      ],
+    ],
+    [
+      'num',
+      0,
+      [
+        ['1500.0', true],
+        ['**', false],
+        ['4500.0', false],
+      ],
+    ],
+    [
+      'false',
+      2,
+      [
+        ['1500.0', false],
+        ['3.0', false],
+        ['4500.0', false],
+      ],
+    ],
   ])('showMoney %j, way %i', (showMoney, payWay, expected) => {
     useParams({ showMoney, showCarNum: 1 });
     const c = editForm(CAR, { ...stored, payWay });
@@ -164,15 +260,50 @@ describe('save', () => {
     expect(body.planId).toBe(1001);
     const sent = (body.CarData as Record<string, unknown>[])[0]!;
     expect(Object.keys(sent)).toEqual([
-      'carOrderID', 'itemName', 'driveMobile', 'execBeginDate', 'execEndDate', 'price', 'num', 'driveTel', 'driveName',
-      'driveLicence', 'brief', 'guideName', 'guideMoney', 'opUserName', 'payWay', 'supplierName', 'supplierID', 'sumMoney',
-      'contractNo', 'currency', 'exchangeRate',
+      'carOrderID',
+      'itemName',
+      'driveMobile',
+      'execBeginDate',
+      'execEndDate',
+      'price',
+      'num',
+      'driveTel',
+      'driveName',
+      'driveLicence',
+      'brief',
+      'guideName',
+      'guideMoney',
+      'opUserName',
+      'payWay',
+      'supplierName',
+      'supplierID',
+      'sumMoney',
+      'contractNo',
+      'currency',
+      'exchangeRate',
     ]);
     expect(sent).toEqual({
-      carOrderID: 0, itemName: '33座大巴', driveMobile: '13900000001', execBeginDate: '2024-05-01', execEndDate: null,
-      price: '1500.0', num: '1', driveTel: '01088886666', driveName: '王师傅', driveLicence: '京A12345', brief: '含司机餐',
-      guideName: '', guideMoney: '1500.0', opUserName: '', payWay: 1, supplierName: '北京旅游汽车公司', supplierID: 601,
-      sumMoney: '1500.0', contractNo: 'QD-3', currency: '人民币', exchangeRate: 1,
+      carOrderID: 0,
+      itemName: '33座大巴',
+      driveMobile: '13900000001',
+      execBeginDate: '2024-05-01',
+      execEndDate: null,
+      price: '1500.0',
+      num: '1',
+      driveTel: '01088886666',
+      driveName: '王师傅',
+      driveLicence: '京A12345',
+      brief: '含司机餐',
+      guideName: '',
+      guideMoney: '1500.0',
+      opUserName: '',
+      payWay: 1,
+      supplierName: '北京旅游汽车公司',
+      supplierID: 601,
+      sumMoney: '1500.0',
+      contractNo: 'QD-3',
+      currency: '人民币',
+      exchangeRate: 1,
     });
   });
 
@@ -196,9 +327,17 @@ describe('save', () => {
     expect(messages()).toEqual(['success:保存成功']);
     expect(nav.navigator.current?.path).toBe('/car/create');
     expect(c.order.value).toEqual({
-      ...Ordercar.create(), supplierID: 601, supplierName: '北京旅游汽车公司', execBeginDate: '2024-05-01', execEndDate: '2024-05-03',
+      ...Ordercar.create(),
+      supplierID: 601,
+      supplierName: '北京旅游汽车公司',
+      execBeginDate: '2024-05-01',
+      execEndDate: '2024-05-03',
     });
-    expect(shownAndOpen(c, ['price', 'driveName', 'guideMoney'])).toEqual([['0', true], ['', true], ['0', true]]);
+    expect(shownAndOpen(c, ['price', 'driveName', 'guideMoney'])).toEqual([
+      ['0', true],
+      ['', true],
+      ['0', true],
+    ]);
   });
 
   it('a refused save tells "保存失败" in the plain notice and keeps the form and the record', async () => {
@@ -222,10 +361,25 @@ describe('save', () => {
   });
 
   it('an edit saves under its own id', async () => {
-    const c = editForm(CAR, { carOrderID: 1, supplierID: 601, supplierName: '首汽租车', itemName: '45座大巴', price: 4500.0, num: 1.0, sumMoney: 4500.0, guideMoney: 0.0, payWay: 0 });
+    const c = editForm(CAR, {
+      carOrderID: 1,
+      supplierID: 601,
+      supplierName: '首汽租车',
+      itemName: '45座大巴',
+      price: 4500.0,
+      num: 1.0,
+      sumMoney: 4500.0,
+      guideMoney: 0.0,
+      payWay: 0,
+    });
     typeInto(c, 'price', 4800);
     await c.submit(1);
-    expect((saveCalls()[0]!.body as { CarData: Record<string, unknown>[] }).CarData[0]).toMatchObject({ carOrderID: 1, price: '4800.0', sumMoney: '4800.0', guideMoney: '0' });
+    expect((saveCalls()[0]!.body as { CarData: Record<string, unknown>[] }).CarData[0]).toMatchObject({
+      carOrderID: 1,
+      price: '4800.0',
+      sumMoney: '4800.0',
+      guideMoney: '0',
+    });
   });
 });
 
@@ -236,7 +390,10 @@ describe('a count the agency hides', () => {
     const row = Carlist.toJson(list.orderList.value[0]!);
     if (num === undefined) delete row.num;
     else row.num = num;
-    fake.control.rule('SearchPlanOrderCar', { body: JSON.stringify({ code: 200, success: true, data: { carInfo: [row] } }), contentType: 'application/json' });
+    fake.control.rule('SearchPlanOrderCar', {
+      body: JSON.stringify({ code: 200, success: true, data: { carInfo: [row] } }),
+      contentType: 'application/json',
+    });
     await list.getList();
     void list.goEdit(list.orderList.value[0]!);
     await vi.waitFor(() => expect(nav.navigator.current?.path).toBe('/car/create'));
@@ -259,7 +416,10 @@ describe('a count the agency hides', () => {
     await c.submit(1);
     expect(messages()).toEqual(['success:保存成功']);
     expect((saveCalls()[0]!.body as { CarData: Record<string, unknown>[] }).CarData[0]).toMatchObject({
-      carOrderID: 1, price: '1600.0', num: sentNum, sumMoney: sum,
+      carOrderID: 1,
+      price: '1600.0',
+      num: sentNum,
+      sumMoney: sum,
     });
   });
 
@@ -281,7 +441,10 @@ describe('a count the agency hides', () => {
 });
 
 describe('agreements', () => {
-  const agreed = (priceA: number) => ({ body: JSON.stringify({ code: 200, success: true, data: { priceA } }), contentType: 'application/json' });
+  const agreed = (priceA: number) => ({
+    body: JSON.stringify({ code: 200, success: true, data: { priceA } }),
+    contentType: 'application/json',
+  });
 
   it('without "orderCar_Agreement" nothing is looked up', async () => {
     const c = newForm(CAR);

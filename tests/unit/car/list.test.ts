@@ -9,11 +9,31 @@ const { fake } = useScreens();
 
 /** A car order of the guide's own, open and unpaid, signed unless told. */
 const OPEN = {
-  carOrderID: 15, supplierName: '北京旅游汽车公司', itemName: '33座大巴', driveName: '王师傅', driveLicence: '京A12345',
-  execBeginDate: '2024/05/01', execEndDate: '2024/05/03 00:00:00', opUserName: '李计调', guideName: '演示导游',
-  driveTel: '01088886666', driveMobile: '13900000001', price: 1500.0, num: 3.0, sumMoney: 4500.0, payWay: 0,
-  guideMoney: 0.0, guidePayMoney: 0.0, paySum: 0.0, auditChk0: false, auditChk: false, guideOpChk: true,
-  currency: '人民币', exchangeRate: 1.0, contractNo: 'QD-3', brief: '含司机餐',
+  carOrderID: 15,
+  supplierName: '北京旅游汽车公司',
+  itemName: '33座大巴',
+  driveName: '王师傅',
+  driveLicence: '京A12345',
+  execBeginDate: '2024/05/01',
+  execEndDate: '2024/05/03 00:00:00',
+  opUserName: '李计调',
+  guideName: '演示导游',
+  driveTel: '01088886666',
+  driveMobile: '13900000001',
+  price: 1500.0,
+  num: 3.0,
+  sumMoney: 4500.0,
+  payWay: 0,
+  guideMoney: 0.0,
+  guidePayMoney: 0.0,
+  paySum: 0.0,
+  auditChk0: false,
+  auditChk: false,
+  guideOpChk: true,
+  currency: '人民币',
+  exchangeRate: 1.0,
+  contractNo: 'QD-3',
+  brief: '含司机餐',
 };
 const row = (fields: Record<string, unknown> = {}) => Carlist.fromJson({ ...OPEN, ...fields });
 
@@ -57,13 +77,23 @@ describe('cards by record state', () => {
     ]);
   });
 
-  it('shows the figures: dates as MM-dd, the amount with cents, the driver\'s numbers', () => {
+  it("shows the figures: dates as MM-dd, the amount with cents, the driver's numbers", () => {
     const card = openList(CAR).card(row());
     expect(card.header).toBe('北京旅游汽车公司');
     expect(card.badge).toBe('未审');
     expect(figures(card)).toEqual({
-      车型: '33座大巴', 司机: '王师傅', 车牌: '京A12345', 出发: '05-01', 返回: '05-03', 录单: '李计调', 导游: '演示导游',
-      电话: '01088886666', 手机: '13900000001', 金额: '4500.00', 结算: '签单', 备注: '含司机餐',
+      车型: '33座大巴',
+      司机: '王师傅',
+      车牌: '京A12345',
+      出发: '05-01',
+      返回: '05-03',
+      录单: '李计调',
+      导游: '演示导游',
+      电话: '01088886666',
+      手机: '13900000001',
+      金额: '4500.00',
+      结算: '签单',
+      备注: '含司机餐',
     });
     expect(figures(openList(CAR).card(row({ payWay: 2 }))).结算).toBe('刷卡');
     expect(openList(CAR).card(row({ auditChk0: true })).badge).toBe('已审');
@@ -82,7 +112,9 @@ describe('cards by record state', () => {
   });
 
   it('a row with dates, marks and amounts missing or of another kind still draws', () => {
-    const card = openList(CAR).card(Carlist.fromJson({ carOrderID: 3, execBeginDate: null, execEndDate: 5, payWay: '1', guideOpChk: 'yes', guideMoney: 'x' }));
+    const card = openList(CAR).card(
+      Carlist.fromJson({ carOrderID: 3, execBeginDate: null, execEndDate: 5, payWay: '1', guideOpChk: 'yes', guideMoney: 'x' }),
+    );
     expect([figures(card).出发, figures(card).返回, figures(card).结算]).toEqual(['', '', '刷卡']);
     expect(card.footer.map((cell) => cell.value)).toEqual(['0.00', '0.00', '0.00', '0.00']);
     expect(card.showEditDelete).toBe(false);
@@ -124,7 +156,7 @@ describe('app bar and vouchers', () => {
     expect(nav.args()).toEqual({ keyId: 15, typeId: '11' });
   });
 
-  it('while the plan\'s operation is refused, add, edit and delete only tell so', async () => {
+  it("while the plan's operation is refused, add, edit and delete only tell so", async () => {
     lockOperations();
     const c = openList(CAR);
     await c.goCreate();

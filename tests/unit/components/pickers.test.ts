@@ -139,7 +139,10 @@ describe('dictionary rows against the agency server', () => {
   });
 
   it('offers the caller’s own entries without asking; an empty list asks the server', async () => {
-    const meals = [{ id: 1, name: '早餐' }, { id: 2, name: '中餐' }];
+    const meals = [
+      { id: 1, name: '早餐' },
+      { id: 2, name: '中餐' },
+    ];
     const local = new SuggestionBox(dictionarySource({ itemType: '3', items: meals, readOnly: true }));
     await local.open('');
     expect(names(local)).toEqual(['早餐', '中餐']);

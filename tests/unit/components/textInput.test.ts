@@ -66,12 +66,9 @@ describe('what a row reports', () => {
     expect(reportFor(r, text)).toEqual(expected);
   });
 
-  it.each(['', '-', '.', '-.', 'abc', '50abc', '1e3', ' 5', '5 ', '1.2.3', 'NaN', 'Infinity'])(
-    'reads %j as no number',
-    (text) => {
-      expect(parseDecimal(text)).toBeNull();
-    },
-  );
+  it.each(['', '-', '.', '-.', 'abc', '50abc', '1e3', ' 5', '5 ', '1.2.3', 'NaN', 'Infinity'])('reads %j as no number', (text) => {
+    expect(parseDecimal(text)).toBeNull();
+  });
 
   it.each<[string, number]>([
     ['0', 0],

@@ -105,9 +105,25 @@ describe('the seven loads', () => {
     expect(detail.lineList.value.map((l) => l.shortLine)).toEqual(['天安门-故宫', '长城', '颐和园']);
     expect(detail.remarkInfo.value).toMatchObject({ planSrvText: '全程四星酒店，正餐十菜一汤', attentions: '景区内请勿吸烟' });
     expect(detail.guestList.value.map((g) => g.guestID)).toEqual([3, 7, 12, 13, 30, 31]);
-    expect(detail.costList.value.map((c) => c.typename)).toEqual(['餐', '车', '房', '门', '票', '险', '它支', '它收', '购物', '代收', '自费']);
+    expect(detail.costList.value.map((c) => c.typename)).toEqual([
+      '餐',
+      '车',
+      '房',
+      '门',
+      '票',
+      '险',
+      '它支',
+      '它收',
+      '购物',
+      '代收',
+      '自费',
+    ]);
     expect(detail.guideServiceMoney.value).toBe(300);
-    expect(detail.hotelList.value.map((h) => h.hotelOrderID)).toEqual(hotelOf(fake.state).orders.filter((o) => o.planID === 1001).map((o) => o.hotelOrderID));
+    expect(detail.hotelList.value.map((h) => h.hotelOrderID)).toEqual(
+      hotelOf(fake.state)
+        .orders.filter((o) => o.planID === 1001)
+        .map((o) => o.hotelOrderID),
+    );
     expect(detail.guideConfirm.value).toBe(0);
     expect(StorageUtils.getString('cmpId')).toBe('11');
   });
@@ -142,8 +158,16 @@ describe('the seven loads', () => {
   it.each([
     ['an HTTP failure of the guests', 'GetGuestByPlanID', { status: 500 }],
     ['an envelope code other than 200', 'GetRegsByPlanId', { code: 500 }],
-    ['a cost reply whose guide fee is missing', 'SearchPlanorderCost', { body: '{"code":200,"success":true,"data":{"guideMoney":null}}', contentType: 'application/json' }],
-    ['a report state that is not a whole number', 'GetPlanGuide', { body: '{"code":200,"data":[{"guideConfirm":"2"}]}', contentType: 'application/json' }],
+    [
+      'a cost reply whose guide fee is missing',
+      'SearchPlanorderCost',
+      { body: '{"code":200,"success":true,"data":{"guideMoney":null}}', contentType: 'application/json' },
+    ],
+    [
+      'a report state that is not a whole number',
+      'GetPlanGuide',
+      { body: '{"code":200,"data":[{"guideConfirm":"2"}]}', contentType: 'application/json' },
+    ],
   ])('fails the opening on %s', async (_name, op, rule) => {
     fake.control.rule(op, rule);
     expect(await (await opened()).allFuture).toBe('failed');
@@ -203,9 +227,21 @@ describe('menu', () => {
 
 describe('routing to the cost kinds', () => {
   it.each([
-    ['门', '/scenice'], ['房', '/hotel'], ['餐', '/meal'], ['车', '/car'], ['票', '/ticket'], ['险', '/safe'],
-    ['它支', '/otherout'], ['它收', '/otherin'], ['购物', '/shop'], ['代收', '/dlg'], ['自费', '/self'], ['加点', '/self'],
-    ['礼品', '/gift'], ['点名', '/rollcall'], ['abc', 'abc'],
+    ['门', '/scenice'],
+    ['房', '/hotel'],
+    ['餐', '/meal'],
+    ['车', '/car'],
+    ['票', '/ticket'],
+    ['险', '/safe'],
+    ['它支', '/otherout'],
+    ['它收', '/otherin'],
+    ['购物', '/shop'],
+    ['代收', '/dlg'],
+    ['自费', '/self'],
+    ['加点', '/self'],
+    ['礼品', '/gift'],
+    ['点名', '/rollcall'],
+    ['abc', 'abc'],
   ])('%s opens %s', (word, route) => {
     expect(routeOfWord(word)).toBe(route);
   });
@@ -449,7 +485,7 @@ describe('payment QR code', () => {
     expect(openLoadings()).toEqual([]);
   });
 
-  it('shows the server\'s message when it refuses', async () => {
+  it("shows the server's message when it refuses", async () => {
     const detail = await opened();
     fake.control.rule('ZvPlatFormPay', { success: false, message: '未开通收款' });
     detail.payAmountChange('50');

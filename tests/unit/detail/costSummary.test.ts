@@ -15,7 +15,12 @@ describe('cost rows per kind', () => {
   it.each<[string, Record<string, unknown[]>, Cost]>([
     [
       'signed and cash meal records',
-      { ordermeal: [{ payWay: 0, sumMoney: 100 }, { payWay: 1, guideMoney: 30 }] },
+      {
+        ordermeal: [
+          { payWay: 0, sumMoney: 100 },
+          { payWay: 1, guideMoney: 30 },
+        ],
+      },
       row('餐', 0, { sumnum: 2, signorder: 1, signmoney: 100, nowpayorder: 1, nowpaysum: 30, summoney: 130 }),
     ],
     [
@@ -25,7 +30,12 @@ describe('cost rows per kind', () => {
     ],
     [
       'only the amount of the branch taken is read',
-      { orderdool: [{ payWay: 0, sumMoney: 60 }, { payWay: 1, guideMoney: 40, sumMoney: 'n/a' }] },
+      {
+        orderdool: [
+          { payWay: 0, sumMoney: 60 },
+          { payWay: 1, guideMoney: 40, sumMoney: 'n/a' },
+        ],
+      },
       row('门', 0, { sumnum: 2, signorder: 1, signmoney: 60, nowpayorder: 1, nowpaysum: 40, summoney: 100 }),
     ],
     [
@@ -55,7 +65,12 @@ describe('cost rows per kind', () => {
     ],
     [
       'amounts are summed as decimals',
-      { orderSafe: [{ payWay: 0, sumMoney: 0.1 }, { payWay: 0, sumMoney: 0.2 }] },
+      {
+        orderSafe: [
+          { payWay: 0, sumMoney: 0.1 },
+          { payWay: 0, sumMoney: 0.2 },
+        ],
+      },
       row('险', 0, { sumnum: 2, signorder: 2, signmoney: 0.3, summoney: 0.3 }),
     ],
   ])('%s', (_name, lists, expected) => {
@@ -101,8 +116,14 @@ describe('total row', () => {
   it('sums signed and cash, keeps incomes and collections apart, and takes returns from shopping only', () => {
     const { total } = costSummary(
       reply({
-        ordermeal: [{ payWay: 0, sumMoney: 100 }, { payWay: 1, guideMoney: 30 }],
-        otherInList: [{ payWay: 0, sumMoney: 80 }, { payWay: 1, guideMoney: 20 }],
+        ordermeal: [
+          { payWay: 0, sumMoney: 100 },
+          { payWay: 1, guideMoney: 30 },
+        ],
+        otherInList: [
+          { payWay: 0, sumMoney: 80 },
+          { payWay: 1, guideMoney: 20 },
+        ],
         ordershop: [{ sum_BuyMoney: 500, sum_GuideMoney: 25, guideOut_DriveMoney: 5, guideOut_TourGuideMoney: 2.5 }],
         dlgQuoInfo: [{ dlgMoney: 50 }],
         slefFeeInfo: [{ guideMoney: 300, saleMoney: 400 }],
@@ -159,7 +180,20 @@ describe('a reply that cannot give a complete summary', () => {
 it('writes a row in its JSON form without its type', () => {
   const json = costToJson(row('代收', 1, { sumnum: 1 }));
   expect(Object.keys(json)).toEqual([
-    'typename', 'sumnum', 'summoney', 'signorder', 'signmoney', 'nowpayorder', 'nowpaysum', 'returnedmoney',
-    'noreturned', 'guideMoney', 'driveMoney', 'tourMoney', 'nowincomeorder', 'nowincomesum', 'dlgMoney',
+    'typename',
+    'sumnum',
+    'summoney',
+    'signorder',
+    'signmoney',
+    'nowpayorder',
+    'nowpaysum',
+    'returnedmoney',
+    'noreturned',
+    'guideMoney',
+    'driveMoney',
+    'tourMoney',
+    'nowincomeorder',
+    'nowincomesum',
+    'dlgMoney',
   ]);
 });

@@ -22,7 +22,11 @@ const notices = () => recordedNotices().map((n) => `${n.kind}:${n.message}`);
 /** Plan 1001's roll calls replaced by these "guestIds"; its guests are 3, 7, 12, 13, 30 and 31. */
 function rollCalls(...guestIds: string[]): void {
   detailOf(fake.state).plans[1001]!.rollCalls = guestIds.map((ids, i) => ({
-    rollCallId: i + 1, planId: 1001, rollCallDate: `2024/03/0${i + 1} 09:00`, guestIds: ids, brief: `第${i + 1}次`,
+    rollCallId: i + 1,
+    planId: 1001,
+    rollCallDate: `2024/03/0${i + 1} 09:00`,
+    guestIds: ids,
+    brief: `第${i + 1}次`,
   }));
 }
 
@@ -158,7 +162,7 @@ describe('new roll call', () => {
     expect(calls('SaveGuideRollCall')[0]!.body).toMatchObject({ brief: '', guestIds: '3' });
   });
 
-  it('prints the server\'s reply to a save', async () => {
+  it("prints the server's reply to a save", async () => {
     void navigator.to('/rollcall/create', { planId: 1001 });
     const form = await loaded(openForm());
     form.changeGuest(0);

@@ -37,8 +37,7 @@ function params(json: Record<string, unknown>): void {
   Global.params = Sysparams.fromJson(json);
 }
 
-const mountTab = (tab: Parameters<typeof mount>[0], c: DetailController) =>
-  mount(tab, { props: { c }, global: { plugins: [i18n] } });
+const mountTab = (tab: Parameters<typeof mount>[0], c: DetailController) => mount(tab, { props: { c }, global: { plugins: [i18n] } });
 
 beforeEach(() => params({}));
 
@@ -81,7 +80,11 @@ describe('fee tab', () => {
     [0, '温馨提示:公司还应该给你报账0.0元'],
     [null, '温馨提示:公司还应该给你报账0.0元'],
   ])('writes the notice for what is owed (%s)', (unpaid, notice) => {
-    expect(mountTab(FeeTab, withCosts({ sumGuideUnPay: unpaid })).find('.notice').text()).toBe(notice);
+    expect(
+      mountTab(FeeTab, withCosts({ sumGuideUnPay: unpaid }))
+        .find('.notice')
+        .text(),
+    ).toBe(notice);
   });
 
   it('has no confirmation area without confirmation, and shows a disabled button once the plan is audited', () => {
@@ -101,7 +104,17 @@ describe('plan tab', () => {
         {
           ...Planreg.fromJson({ regID: 7, receiveTag: '', remark: '素食', specialExplain: '', dlgMony: 0.0, ...fields }),
           regSchedules: [RegSchedule.fromJson({ regID: 7, action: '接站', brief: '' })],
-          hotelRequires: [HotelRequire.fromJson({ regID: 7, requireDate: '2024/03/09', standardNum: 2, singleNum: 1, triangleNum: 0, acompanyNum: 0, additionalNum: 0 })],
+          hotelRequires: [
+            HotelRequire.fromJson({
+              regID: 7,
+              requireDate: '2024/03/09',
+              standardNum: 2,
+              singleNum: 1,
+              triangleNum: 0,
+              acompanyNum: 0,
+              additionalNum: 0,
+            }),
+          ],
         },
       ],
       hotelList: [Hotellist.fromJson({ supplierName: '北京饭店', execBeginDate: '2024/03/09', num: 2.0 })],
@@ -115,7 +128,9 @@ describe('plan tab', () => {
     ['房需-接送-用房', ['房需', '接送', '用房']],
   ])('detailShowItem %j shows the boxes %j', (detailShowItem, boxes) => {
     params({ detailShowItem });
-    const titles = mountTab(PlanTab, withRegistration()).findAll('.section-title').map((t) => t.text());
+    const titles = mountTab(PlanTab, withRegistration())
+      .findAll('.section-title')
+      .map((t) => t.text());
     expect(titles).toEqual(boxes);
   });
 
@@ -200,5 +215,7 @@ describe('guest tab', () => {
 });
 
 it('reads the plan for the tabs from the route argument', () => {
-  expect(controller({ planCode: 'ZV-9' }).plan).toEqual(Plan.fromJson({ planID: 1001, planCode: 'ZV-9', planName: '北京五日游', state: 3 }));
+  expect(controller({ planCode: 'ZV-9' }).plan).toEqual(
+    Plan.fromJson({ planID: 1001, planCode: 'ZV-9', planName: '北京五日游', state: 3 }),
+  );
 });

@@ -26,8 +26,18 @@ describe('form record and registrations', () => {
   it('starts a new collection with the defaults and one button; its rows all take input', () => {
     const c = newForm(DLG);
     expect(Dlgquo.toJson(c.order.value)).toEqual({
-      itemName: '', dlgMoney: '0', brief: '', regID: 0, guideID: null, dlgQuoID: 0, auditChk0: null, auditChk: null,
-      receiveTag: '', guideName: null, payMoney: null, regCode: '',
+      itemName: '',
+      dlgMoney: '0',
+      brief: '',
+      regID: 0,
+      guideID: null,
+      dlgQuoID: 0,
+      auditChk0: null,
+      auditChk: null,
+      receiveTag: '',
+      guideName: null,
+      payMoney: null,
+      regCode: '',
     });
     expect([c.title, c.offersAddNext]).toEqual(['新增代收', false]);
     expect(c.rows().map((r) => [r.label, r.enabled, r.required])).toEqual([
@@ -48,7 +58,11 @@ describe('form record and registrations', () => {
     await withOptions(c);
     const asks = regCalls().filter((call) => call.query.planId === '1002');
     expect(asks.map((call) => [call.path, call.query])).toEqual([['/zv/AppApi//GuideApi/GetRegsByPlanId', { planId: '1002' }]]);
-    expect(c.regOptions.value.map((o) => [o.id, o.name])).toEqual([[501, 'R01(张先生一行)'], [502, 'R02()'], [503, '(李女士)']]);
+    expect(c.regOptions.value.map((o) => [o.id, o.name])).toEqual([
+      [501, 'R01(张先生一行)'],
+      [502, 'R02()'],
+      [503, '(李女士)'],
+    ]);
   });
 
   it.each([
@@ -73,7 +87,20 @@ describe('form record and registrations', () => {
   });
 
   it('an edit opens on the row, keeping what the form does not show', () => {
-    const listed = { dlgQuoID: 41, regID: 501, regCode: 'R01', receiveTag: '张先生一行', itemName: '团款', dlgMoney: 300.0, payMoney: 120.5, guideID: 1, guideName: '演示导游', auditChk0: false, auditChk: false, brief: '' };
+    const listed = {
+      dlgQuoID: 41,
+      regID: 501,
+      regCode: 'R01',
+      receiveTag: '张先生一行',
+      itemName: '团款',
+      dlgMoney: 300.0,
+      payMoney: 120.5,
+      guideID: 1,
+      guideName: '演示导游',
+      auditChk0: false,
+      auditChk: false,
+      brief: '',
+    };
     const c = editForm(DLG, listed);
     expect(c.order.value).toEqual({ ...listed, dlgMoney: '300.0' });
   });
@@ -110,20 +137,50 @@ describe('save', () => {
     await withOptions(c);
     c.onRegPick(c.regOptions.value[0]!);
     await c.submit(1);
-    expect(saveCalls().map((call) => [call.path, call.body])).toEqual([[
-      '/zv/AppApi/GuideApi/SaveRegDlgQuo',
-      {
-        quoList: [{ itemName: '', dlgMoney: '0', brief: '', regID: 501, guideID: null, dlgQuoID: 0, auditChk0: null, auditChk: null, receiveTag: '张先生一行', guideName: null, payMoney: null, regCode: '' }],
-        planId: 1001,
-      },
-    ]]);
+    expect(saveCalls().map((call) => [call.path, call.body])).toEqual([
+      [
+        '/zv/AppApi/GuideApi/SaveRegDlgQuo',
+        {
+          quoList: [
+            {
+              itemName: '',
+              dlgMoney: '0',
+              brief: '',
+              regID: 501,
+              guideID: null,
+              dlgQuoID: 0,
+              auditChk0: null,
+              auditChk: null,
+              receiveTag: '张先生一行',
+              guideName: null,
+              payMoney: null,
+              regCode: '',
+            },
+          ],
+          planId: 1001,
+        },
+      ],
+    ]);
     expect(nav.navigator.current?.path).toBe('/dlg');
     expect(titledMessages()).toEqual(['notice:保存成功']);
     expect(detailOf(fake.state).costs[1001]!.dlgQuoInfo.at(-1)).toMatchObject({ regID: 501, dlgMoney: 0, guideID: 0 });
   });
 
   it('an edit posts every value of its row', async () => {
-    const listed = { dlgQuoID: 1, regID: 501, regCode: 'R01', receiveTag: '张先生一行', itemName: '团款', dlgMoney: 600.0, payMoney: 0.0, guideID: 0, guideName: '', auditChk0: false, auditChk: false, brief: '' };
+    const listed = {
+      dlgQuoID: 1,
+      regID: 501,
+      regCode: 'R01',
+      receiveTag: '张先生一行',
+      itemName: '团款',
+      dlgMoney: 600.0,
+      payMoney: 0.0,
+      guideID: 0,
+      guideName: '',
+      auditChk0: false,
+      auditChk: false,
+      brief: '',
+    };
     const c = editForm(DLG, listed);
     typeInto(c, 'dlgMoney', 650);
     typeInto(c, 'brief', '补收');

@@ -19,8 +19,19 @@ const bindCalls = () => fake.control.calls('BindGuide');
 /** A listed collection; every state a test does not name is open and not yet received. */
 function collection(fields: Record<string, unknown>): Record<string, unknown> {
   return {
-    dlgQuoID: 41, regID: 501, regCode: 'R01', receiveTag: '张先生一行', itemName: '导游代收', dlgMoney: 300.0, payMoney: 0.0,
-    brief: '团款', guideID: 0, guideName: '', auditChk0: false, auditChk: false, ...fields,
+    dlgQuoID: 41,
+    regID: 501,
+    regCode: 'R01',
+    receiveTag: '张先生一行',
+    itemName: '导游代收',
+    dlgMoney: 300.0,
+    payMoney: 0.0,
+    brief: '团款',
+    guideID: 0,
+    guideName: '',
+    auditChk0: false,
+    auditChk: false,
+    ...fields,
   };
 }
 
@@ -73,7 +84,10 @@ describe('record card', () => {
     const c = await loadedList(DLG);
     const card = cardOf(c);
     expect([card.header, card.badge]).toEqual(['导游代收', '未审']);
-    expect(card.lines.map((line) => line.map((cell) => `${cell.label}:${cell.value}`))).toEqual([['导游:演示导游', '客人:张先生一行'], ['备注:团款']]);
+    expect(card.lines.map((line) => line.map((cell) => `${cell.label}:${cell.value}`))).toEqual([
+      ['导游:演示导游', '客人:张先生一行'],
+      ['备注:团款'],
+    ]);
     expect(card.footer.map((cell) => `${cell.label}:${cell.value}`)).toEqual(['现收:300.00', '应收:300.00', '已收:120.50', '欠收:179.50']);
   });
 
@@ -100,9 +114,13 @@ describe('record card', () => {
       seedCollections(fake, [collection({ guideID, auditChk0, auditChk })]);
       const c = await loadedList(DLG);
       const card = cardOf(c);
-      expect([card.showEditDelete, card.editDeleteEnabled, c.canConfirmReceipt(c.orderList.value[0]!), card.badge, card.showVoucher]).toEqual([
-        shown, enabled, receipt, badge, false,
-      ]);
+      expect([
+        card.showEditDelete,
+        card.editDeleteEnabled,
+        c.canConfirmReceipt(c.orderList.value[0]!),
+        card.badge,
+        card.showVoucher,
+      ]).toEqual([shown, enabled, receipt, badge, false]);
     },
   );
 });
@@ -117,7 +135,7 @@ describe('create and edit navigation', () => {
     expect(listCalls()).toHaveLength(2);
   });
 
-  it('opens the form with the row\'s JSON form, even while the plan\'s operation is refused; the return reloads too', async () => {
+  it("opens the form with the row's JSON form, even while the plan's operation is refused; the return reloads too", async () => {
     paramsUtils.setGuideAudit(false);
     useParams({ zuvarKitIsOperation: 1 });
     const c = await loadedList(DLG);
@@ -155,8 +173,12 @@ describe('delete', () => {
     const c = await loadedList(DLG);
     answerNextConfirm(true);
     await c.delete(1);
-    expect(recordedDialogs()).toMatchObject([{ type: 'confirm', title: '删除提示', message: '确认删除当前数据?', okText: '确认', cancelText: '取消' }]);
-    expect(fake.control.calls('DeleteDlgQuo').map((call) => [call.path, call.query])).toEqual([['/zv/AppApi/GuideApi/DeleteDlgQuo', { dlgId: '1' }]]);
+    expect(recordedDialogs()).toMatchObject([
+      { type: 'confirm', title: '删除提示', message: '确认删除当前数据?', okText: '确认', cancelText: '取消' },
+    ]);
+    expect(fake.control.calls('DeleteDlgQuo').map((call) => [call.path, call.query])).toEqual([
+      ['/zv/AppApi/GuideApi/DeleteDlgQuo', { dlgId: '1' }],
+    ]);
     expect(titledMessages()).toEqual(['notice:删除成功']);
     await vi.waitFor(() => expect(c.orderList.value).toEqual([]));
   });
@@ -176,7 +198,9 @@ describe('confirm receipt', () => {
     const c = await loadedList(DLG);
     answerNextConfirm(false);
     await c.bindGuide(c.orderList.value[0]!);
-    expect(recordedDialogs()).toMatchObject([{ type: 'confirm', title: '绑定提示', message: '确认绑定当前导游吗?', okText: '确认', cancelText: '取消' }]);
+    expect(recordedDialogs()).toMatchObject([
+      { type: 'confirm', title: '绑定提示', message: '确认绑定当前导游吗?', okText: '确认', cancelText: '取消' },
+    ]);
     expect(bindCalls()).toEqual([]);
   });
 
@@ -194,8 +218,18 @@ describe('confirm receipt', () => {
   });
 
   it.each([
-    ['a refused bind tells the server\'s message and does not reload', { success: false as const, message: '已绑定导游' }, ['notice:提示|已绑定导游'], 1],
-    ['a bind without a message tells nothing and still reloads', { body: JSON.stringify({ code: 200, success: true }), contentType: 'application/json' }, [], 2],
+    [
+      "a refused bind tells the server's message and does not reload",
+      { success: false as const, message: '已绑定导游' },
+      ['notice:提示|已绑定导游'],
+      1,
+    ],
+    [
+      'a bind without a message tells nothing and still reloads',
+      { body: JSON.stringify({ code: 200, success: true }), contentType: 'application/json' },
+      [],
+      2,
+    ],
     ['a failed request tells nothing', { status: 500 }, [], 1],
   ])('%s', async (_case, rule, notices, loads) => {
     const c = await loadedList(DLG);

@@ -58,20 +58,23 @@ const DELETES: readonly KindCase[] = [HOTEL, SCENIC, TICKET, MEAL, CAR, SAFE, OT
 describe.each(DELETES)('$name delete', (k) => {
   const calls = () => fake.control.calls(k.ops.delete);
 
-  it.each(['at once', 'once posted'] as const)('is not re-entrant: a second confirmation %s posts nothing; the delete is told once', async (moment: Moment) => {
-    const c = await loadedList(k);
-    const [id] = k.seeded;
-    const release = fake.control.hold(k.ops.delete);
-    const first = c.confirmDelete(id!);
-    expect(c.isDeleting.value).toBe(true);
-    if (moment === 'once posted') await vi.waitFor(() => expect(calls()).toHaveLength(1));
-    await c.confirmDelete(id!);
-    await vi.waitFor(() => expect(calls()).toHaveLength(1));
-    expect(c.isDeleting.value).toBe(true);
-    release();
-    await first;
-    expect(c.isDeleting.value).toBe(false);
-    expect(calls()).toHaveLength(1);
-    expect(messages()).toEqual(['notice:删除成功']);
-  });
+  it.each(['at once', 'once posted'] as const)(
+    'is not re-entrant: a second confirmation %s posts nothing; the delete is told once',
+    async (moment: Moment) => {
+      const c = await loadedList(k);
+      const [id] = k.seeded;
+      const release = fake.control.hold(k.ops.delete);
+      const first = c.confirmDelete(id!);
+      expect(c.isDeleting.value).toBe(true);
+      if (moment === 'once posted') await vi.waitFor(() => expect(calls()).toHaveLength(1));
+      await c.confirmDelete(id!);
+      await vi.waitFor(() => expect(calls()).toHaveLength(1));
+      expect(c.isDeleting.value).toBe(true);
+      release();
+      await first;
+      expect(c.isDeleting.value).toBe(false);
+      expect(calls()).toHaveLength(1);
+      expect(messages()).toEqual(['notice:删除成功']);
+    },
+  );
 });

@@ -11,18 +11,35 @@ const { fake } = useScreens();
 const list = (args: Record<string, unknown> = PLAN_ARGS): GiftController => openList(GIFT, args);
 
 const GIFT_ROW = {
-  agrGiftID: 40, supplierName: '北京礼品公司', itemName: '丝巾', execDate: '2024/03/05 00:00:00', price: 50.0, num: 20.0,
-  sumMoney: 1000.0, opUserName: '李计调', currency: '人民币', exchangeRate: 1.0, brief: '每人一条', auditChk0: false, auditChk: false,
+  agrGiftID: 40,
+  supplierName: '北京礼品公司',
+  itemName: '丝巾',
+  execDate: '2024/03/05 00:00:00',
+  price: 50.0,
+  num: 20.0,
+  sumMoney: 1000.0,
+  opUserName: '李计调',
+  currency: '人民币',
+  exchangeRate: 1.0,
+  brief: '每人一条',
+  auditChk0: false,
+  auditChk: false,
 };
 const row = (fields: Record<string, unknown> = {}) => Ordergift.fromJson({ ...GIFT_ROW, ...fields });
 
 describe('gift cards', () => {
-  it('show the gift\'s figures in their number form, the date with its year, and no footer', () => {
+  it("show the gift's figures in their number form, the date with its year, and no footer", () => {
     const card = list().card(row());
     expect(card.header).toBe('北京礼品公司');
     expect(card.badge).toBe('未审');
     expect(figures(card)).toEqual({
-      项目: '丝巾', 日期: '2024-03-05', 单价: '50.0', 数量: '20.0', 金额: '1000.0', 录单: '李计调', 备注: '每人一条',
+      项目: '丝巾',
+      日期: '2024-03-05',
+      单价: '50.0',
+      数量: '20.0',
+      金额: '1000.0',
+      录单: '李计调',
+      备注: '每人一条',
     });
     expect(card.footer).toEqual([]);
   });
@@ -61,7 +78,7 @@ describe('gift cards', () => {
 });
 
 describe('gift list load', () => {
-  it('shows the plan\'s gifts as the server lists them', async () => {
+  it("shows the plan's gifts as the server lists them", async () => {
     const c = await loaded(list());
     expect(c.orderList.value.map((g) => c.card(g).header)).toEqual(['北京礼品公司', '北京礼品公司']);
     expect(c.orderList.value.map((g) => c.card(g).badge)).toEqual(['未审', '已审']);

@@ -111,7 +111,7 @@ export function useFakeServer(): FakeServerHandle {
     },
     async settled() {
       // Quiet once no reply is awaited but those the server holds, for two turns running.
-      for (let quiet = 0; quiet < 2; ) {
+      for (let quiet = 0; quiet < 2;) {
         await nextTurn();
         const held = started().control.holding();
         const awaited = unanswered().filter((op) => {

@@ -113,11 +113,13 @@ export function captions(card: CardView): string[] {
 
 /** The captions whose figures read "**". */
 export function maskedCaptions(card: CardView): string[] {
-  return card.lines.flat().filter((cell) => cell.value === '**').map((cell) => cell.label);
+  return card.lines
+    .flat()
+    .filter((cell) => cell.value === '**')
+    .map((cell) => cell.label);
 }
 
 /** [edit and delete shown, enabled, voucher shown]. */
 export function buttons(card: CardView): [boolean, boolean, boolean] {
   return [card.showEditDelete, card.editDeleteEnabled, card.showVoucher];
 }
-

@@ -130,7 +130,10 @@ export function loadedList<L extends { readonly status: { readonly value: LoadSt
 }
 
 /** Pushes the kind's form on top of the current route, as its list does; the lookup starts it. */
-export function openForm<F>(k: Pick<KindScreens<unknown, F>, 'formRoute' | 'binding' | 'form'>, args: Record<string, unknown> = FORM_ARGS): {
+export function openForm<F>(
+  k: Pick<KindScreens<unknown, F>, 'formRoute' | 'binding' | 'form'>,
+  args: Record<string, unknown> = FORM_ARGS,
+): {
   controller: F;
   result: Promise<unknown>;
 } {

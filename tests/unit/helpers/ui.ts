@@ -18,8 +18,7 @@ export interface RecordedNotice {
 }
 
 export type RecordedDialog =
-  | ({ type: 'confirm'; answer: boolean } & Required<ConfirmOptions>)
-  | ({ type: 'alert' } & Required<AlertOptions>);
+  ({ type: 'confirm'; answer: boolean } & Required<ConfirmOptions>) | ({ type: 'alert' } & Required<AlertOptions>);
 
 export interface RecordedLoading {
   kind: LoadingKind;

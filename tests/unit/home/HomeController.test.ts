@@ -80,14 +80,14 @@ describe('plan list', () => {
     expect(home.planList.value.map((p) => p.planCode)).toEqual(['ZV-2401', 'ZV-2402', 'ZV-2403', 'ZV-2404', 'ZV-2405']);
   });
 
-  it('takes the sums and the plans from one reply, with each plan\'s people count', async () => {
+  it("takes the sums and the plans from one reply, with each plan's people count", async () => {
     const home = await openedTab();
     expect(home.sumList.value).toEqual([{ row_Count: 5, sumGuideMoney: 11570.75, sumGuidePay: 8430, sumGuideUnPay: 3140.75 }]);
     const first = home.planList.value[0];
     expect(first).toMatchObject({ planID: 1001, planName: '北京五日游', state: 3, numText: '30成人2儿童' });
   });
 
-  it('shows the people count by the agency\'s template also when the parameters come after the list', async () => {
+  it("shows the people count by the agency's template also when the parameters come after the list", async () => {
     const release = fake.control.hold('GetParams');
     fake.signIn();
     const home = new HomeController();
@@ -107,7 +107,12 @@ describe('plan list', () => {
   });
 
   it.each([
-    ['a plan with a wrongly typed audit flag', () => { plansOf(fake.state).plans[0]!.auditChk = 'yes'; }],
+    [
+      'a plan with a wrongly typed audit flag',
+      () => {
+        plansOf(fake.state).plans[0]!.auditChk = 'yes';
+      },
+    ],
     ['a reply with success false', () => fake.control.rule('SearchGuidePlan', { success: false })],
     ['a failed request', () => fake.control.rule('SearchGuidePlan', { status: 500 })],
     ['a reply whose lists are null', () => replyData({ sumInfo: null, planInfos: null })],
@@ -125,7 +130,7 @@ describe('plan list', () => {
     expect(home.listState.value).toBe('failed');
   });
 
-  it('sends the drawer\'s filters and shows only what they find', async () => {
+  it("sends the drawer's filters and shows only what they find", async () => {
     const home = await openedTab();
     const month = home.searchParams.BeginDate.slice(0, 8); // "yyyy/MM/"
     home.planCodeChange('ZV-24');
@@ -188,11 +193,16 @@ describe('system parameters', () => {
     expect(fake.control.calls('GetParams')[0]!.query).toEqual({ saas: 'false', systemNo: '8888' });
     expect(fake.control.calls('GetMenu')).toHaveLength(0);
     expect(Global.params.planNumText).toBe('sumAdultNum:成人-sumChildNum:儿童');
-    expect([Global.scenicAddAllowed, Global.hotelAddAllowed, Global.hotelEditAllowed, Global.mealEditAllowed]).toEqual([false, true, false, true]);
+    expect([Global.scenicAddAllowed, Global.hotelAddAllowed, Global.hotelEditAllowed, Global.mealEditAllowed]).toEqual([
+      false,
+      true,
+      false,
+      true,
+    ]);
     expect(paramsUtils.getParams().menu).toBe(newInterfaceParams.menu);
   });
 
-  it('completes an older agency\'s parameters from the menu and derives the show flags from the result', async () => {
+  it("completes an older agency's parameters from the menu and derives the show flags from the result", async () => {
     plansOf(fake.state).params = { ...olderInterfaceParams };
     await openedTab();
     expect(fake.control.calls('GetMenu')).toHaveLength(1);
@@ -234,7 +244,12 @@ describe('system parameters', () => {
     it.each([
       ['success false', () => fake.control.rule('GetParams', { success: false })],
       ['a failed request', () => fake.control.rule('GetParams', { status: 500 })],
-      ['a wrongly typed parameter', () => { plansOf(fake.state).params = { ...newInterfaceParams, currency: '67' }; }],
+      [
+        'a wrongly typed parameter',
+        () => {
+          plansOf(fake.state).params = { ...newInterfaceParams, currency: '67' };
+        },
+      ],
     ])('%s', async (_case, spoil) => {
       spoil();
       const stored = prefs.get('params');
@@ -254,7 +269,12 @@ describe('system parameters', () => {
   it.each([
     ['fails', () => fake.control.rule('GetMenu', { status: 500 })],
     ['answers success false', () => fake.control.rule('GetMenu', { success: false })],
-    ['holds a wrongly typed value', () => { plansOf(fake.state).menu = { ...olderInterfaceMenu, currency: '68' }; }],
+    [
+      'holds a wrongly typed value',
+      () => {
+        plansOf(fake.state).menu = { ...olderInterfaceMenu, currency: '68' };
+      },
+    ],
   ])('when the older menu %s, the parameters stay as read and nothing is stored', async (_case, spoil) => {
     plansOf(fake.state).params = { ...olderInterfaceParams };
     spoil();
@@ -279,7 +299,7 @@ describe('account check of a hosted agency', () => {
     expect(searches()).toHaveLength(1);
   });
 
-  it('shows the server\'s message for a closed account and leads only to the sign-in', async () => {
+  it("shows the server's message for a closed account and leads only to the sign-in", async () => {
     plansOf(fake.state).accountOpen = false;
     fake.signIn();
     const home = new HomeController();
@@ -308,7 +328,7 @@ describe('account check of a hosted agency', () => {
 });
 
 describe('opening a plan', () => {
-  it('opens the detail with the plan\'s JSON form and reloads the list when it returns', async () => {
+  it("opens the detail with the plan's JSON form and reloads the list when it returns", async () => {
     const home = await openedTab();
     const plan = home.planList.value[2]!;
     const opened = home.goDetail(plan);

@@ -18,9 +18,24 @@ describe('form record', () => {
     const c = newForm(HOTEL);
     c.onInit();
     expect(Orderhotel.toJson(c.order.value)).toEqual({
-      hotelOrderID: 0, itemName: '', execBeginDate: null, price: '0', num: '1', freeNum: '0', numB: '1',
-      brief: '', guideName: '', guideMoney: '0', opUserName: '', payWay: 1, supplierName: '', supplierID: 0,
-      sumMoney: '0', contractNo: '', currency: '人民币', exchangeRate: 1,
+      hotelOrderID: 0,
+      itemName: '',
+      execBeginDate: null,
+      price: '0',
+      num: '1',
+      freeNum: '0',
+      numB: '1',
+      brief: '',
+      guideName: '',
+      guideMoney: '0',
+      opUserName: '',
+      payWay: 1,
+      supplierName: '',
+      supplierID: 0,
+      sumMoney: '0',
+      contractNo: '',
+      currency: '人民币',
+      exchangeRate: 1,
     });
     for (const key of ['price', 'numB', 'num', 'freeNum']) {
       expect([key, rowOf(c, key).value, rowOf(c, key).enabled]).toEqual([key, c.order.value[key as 'price'], true]);
@@ -28,7 +43,14 @@ describe('form record', () => {
   });
 
   it('an edit reads the list record: its numbers as text, a missing amount as "null"', () => {
-    const c = editForm(HOTEL, { hotelOrderID: 9002, supplierID: 402, supplierName: '北京和平宾馆', num: 3.0, payWay: 1, exchangeRate: 1.0 });
+    const c = editForm(HOTEL, {
+      hotelOrderID: 9002,
+      supplierID: 402,
+      supplierName: '北京和平宾馆',
+      num: 3.0,
+      payWay: 1,
+      exchangeRate: 1.0,
+    });
     expect(c.order.value).toMatchObject({ hotelOrderID: 9002, supplierName: '北京和平宾馆', num: '3.0', price: 'null', payWay: 1 });
   });
 
@@ -38,12 +60,18 @@ describe('form record', () => {
   });
 
   it('rows by parameters: currency and rate with "exchangeRate", contract number with "canContractNo" 1', () => {
-    expect(newForm(HOTEL).rows().map((r) => r.label)).toEqual(['酒店', '日期', '房型', '单价', '天数', '数量', '免去', '金额', '现付', '结算', '备注']);
+    expect(
+      newForm(HOTEL)
+        .rows()
+        .map((r) => r.label),
+    ).toEqual(['酒店', '日期', '房型', '单价', '天数', '数量', '免去', '金额', '现付', '结算', '备注']);
     nav.navigator.reset();
     useParams({ exchangeRate: true, canContractNo: 1 });
-    expect(newForm(HOTEL).rows().map((r) => r.label)).toEqual([
-      '酒店', '日期', '房型', '单价', '币种', '汇率', '天数', '数量', '免去', '金额', '现付', '结算', '签单单号', '备注',
-    ]);
+    expect(
+      newForm(HOTEL)
+        .rows()
+        .map((r) => r.label),
+    ).toEqual(['酒店', '日期', '房型', '单价', '币种', '汇率', '天数', '数量', '免去', '金额', '现付', '结算', '签单单号', '备注']);
   });
 });
 
@@ -95,12 +123,17 @@ describe('field change and sum rule', () => {
     const c = newForm(HOTEL);
     const rate = fieldOf(c, 'exchangeRate', 'amount');
     const rules = inputRulesOf(rate);
-    expect(reportFor({ kind: rules.keyboardType, syncValue: rules.syncValue, ignoreLoneMinus: rules.ignoreLoneMinus }, '-')).toEqual({ report: false });
+    expect(reportFor({ kind: rules.keyboardType, syncValue: rules.syncValue, ignoreLoneMinus: rules.ignoreLoneMinus }, '-')).toEqual({
+      report: false,
+    });
     c.onInput(rate, 6.85);
     expect(c.order.value.exchangeRate).toBe(6.85);
     // A price row still reads a lone "-" as 0, as the guide starts a negative amount.
     const price = inputRulesOf(fieldOf(c, 'price', 'amount'));
-    expect(reportFor({ kind: price.keyboardType, syncValue: price.syncValue, ignoreLoneMinus: price.ignoreLoneMinus }, '-')).toEqual({ report: true, value: 0 });
+    expect(reportFor({ kind: price.keyboardType, syncValue: price.syncValue, ignoreLoneMinus: price.ignoreLoneMinus }, '-')).toEqual({
+      report: true,
+      value: 0,
+    });
   });
 
   it.each([
@@ -126,17 +159,94 @@ describe('field change and sum rule', () => {
 });
 
 describe('masked values and enabling on a stored order', () => {
-  const stored = { hotelOrderID: 9001, supplierID: 401, supplierName: '北京如家酒店前门店', itemName: '标准间', price: 320.0, num: 10.0, freeNum: 1.0, numB: 2.0, sumMoney: 5760.0, guideMoney: 0.0 };
+  const stored = {
+    hotelOrderID: 9001,
+    supplierID: 401,
+    supplierName: '北京如家酒店前门店',
+    itemName: '标准间',
+    price: 320.0,
+    num: 10.0,
+    freeNum: 1.0,
+    numB: 2.0,
+    sumMoney: 5760.0,
+    guideMoney: 0.0,
+  };
 
   it.each([
     // showMoney, hotelUpdate, payWay → [value shown, enabled] of price, numB, num, freeNum, sumMoney
-    ['', 0, 0, [['320.0', true], ['2.0', true], ['10.0', true], ['1.0', true], ['5760.0', false]]],
-    ['num', 0, 0, [['320.0', true], ['2.0', true], ['**', false], ['1.0', true], ['5760.0', false]]],
-    ['numB', 0, 0, [['320.0', true], ['**', false], ['**', false], ['1.0', true], ['5760.0', false]]],
+    [
+      '',
+      0,
+      0,
+      [
+        ['320.0', true],
+        ['2.0', true],
+        ['10.0', true],
+        ['1.0', true],
+        ['5760.0', false],
+      ],
+    ],
+    [
+      'num',
+      0,
+      0,
+      [
+        ['320.0', true],
+        ['2.0', true],
+        ['**', false],
+        ['1.0', true],
+        ['5760.0', false],
+      ],
+    ],
+    [
+      'numB',
+      0,
+      0,
+      [
+        ['320.0', true],
+        ['**', false],
+        ['**', false],
+        ['1.0', true],
+        ['5760.0', false],
+      ],
+    ],
     // Settled through the guide: the figures show, but a hidden count still takes no input.
-    ['numB', 0, 1, [['320.0', true], ['2.0', false], ['10.0', false], ['1.0', true], ['5760.0', false]]],
-    ['', 1, 0, [['320.0', false], ['2.0', false], ['10.0', true], ['1.0', false], ['5760.0', false]]],
-    ['false', 0, 0, [['**', false], ['**', false], ['**', false], ['**', false], ['**', false]]],
+    [
+      'numB',
+      0,
+      1,
+      [
+        ['320.0', true],
+        ['2.0', false],
+        ['10.0', false],
+        ['1.0', true],
+        ['5760.0', false],
+      ],
+    ],
+    [
+      '',
+      1,
+      0,
+      [
+        ['320.0', false],
+        ['2.0', false],
+        ['10.0', true],
+        ['1.0', false],
+        ['5760.0', false],
+      ],
+    ],
+    [
+      'false',
+      0,
+      0,
+      [
+        ['**', false],
+        ['**', false],
+        ['**', false],
+        ['**', false],
+        ['**', false],
+      ],
+    ],
   ])('showMoney %j, hotelUpdate %i, way %i', (showMoney, hotelUpdate, payWay, expected) => {
     useParams({ showMoney, hotelUpdate });
     const c = editForm(HOTEL, { ...stored, payWay });
@@ -148,7 +258,10 @@ describe('masked values and enabling on a stored order', () => {
   it('a non-zero "hotelUpdate" locks every row but the counts of a new order', () => {
     useParams({ hotelUpdate: 2, exchangeRate: true, canContractNo: 1 });
     const c = newForm(HOTEL);
-    const open = c.rows().filter((r) => r.enabled).map((r) => r.field.key);
+    const open = c
+      .rows()
+      .filter((r) => r.enabled)
+      .map((r) => r.field.key);
     expect(open).toEqual(['price', 'numB', 'num', 'freeNum']);
   });
 });
@@ -196,13 +309,44 @@ describe('save', () => {
     expect(body.planId).toBe(1001);
     const sent = (body.planOrderHotel as Record<string, unknown>[])[0]!;
     expect(Object.keys(sent)).toEqual([
-      'hotelOrderID', 'itemName', 'execBeginDate', 'price', 'num', 'freeNum', 'numB', 'brief', 'guideName', 'guideMoney',
-      'opUserName', 'payWay', 'supplierName', 'supplierID', 'sumMoney', 'contractNo', 'currency', 'exchangeRate',
+      'hotelOrderID',
+      'itemName',
+      'execBeginDate',
+      'price',
+      'num',
+      'freeNum',
+      'numB',
+      'brief',
+      'guideName',
+      'guideMoney',
+      'opUserName',
+      'payWay',
+      'supplierName',
+      'supplierID',
+      'sumMoney',
+      'contractNo',
+      'currency',
+      'exchangeRate',
     ]);
     expect(sent).toEqual({
-      hotelOrderID: 0, itemName: '标准间', execBeginDate: null, price: '100.0', num: '3.0', freeNum: '1.0', numB: '2.0',
-      brief: '含早', guideName: '', guideMoney: '400.0', opUserName: '', payWay: 1, supplierName: '北京如家酒店前门店',
-      supplierID: 401, sumMoney: '400.0', contractNo: 'QD-7', currency: '人民币', exchangeRate: 1,
+      hotelOrderID: 0,
+      itemName: '标准间',
+      execBeginDate: null,
+      price: '100.0',
+      num: '3.0',
+      freeNum: '1.0',
+      numB: '2.0',
+      brief: '含早',
+      guideName: '',
+      guideMoney: '400.0',
+      opUserName: '',
+      payWay: 1,
+      supplierName: '北京如家酒店前门店',
+      supplierID: 401,
+      sumMoney: '400.0',
+      contractNo: 'QD-7',
+      currency: '人民币',
+      exchangeRate: 1,
     });
   });
 
@@ -226,8 +370,21 @@ describe('save', () => {
 
   it('"保存并新增" stays with a fresh order that keeps the hotel and the date', async () => {
     const c = editForm(HOTEL, {
-      hotelOrderID: 9002, supplierID: 402, supplierName: '北京和平宾馆', itemName: '单人间', execBeginDate: '2024/05/03',
-      price: 299.9, num: 3.0, freeNum: 0.0, numB: 1.0, sumMoney: 899.7, guideMoney: 899.7, payWay: 1, brief: '改过', currency: '美元', exchangeRate: 7.1,
+      hotelOrderID: 9002,
+      supplierID: 402,
+      supplierName: '北京和平宾馆',
+      itemName: '单人间',
+      execBeginDate: '2024/05/03',
+      price: 299.9,
+      num: 3.0,
+      freeNum: 0.0,
+      numB: 1.0,
+      sumMoney: 899.7,
+      guideMoney: 899.7,
+      payWay: 1,
+      brief: '改过',
+      currency: '美元',
+      exchangeRate: 7.1,
     });
     await c.submit(2);
     expect(saveCalls()).toHaveLength(1);
@@ -235,7 +392,10 @@ describe('save', () => {
     expect(messages()).toEqual(['success:保存成功']);
     expect(nav.navigator.current?.path).toBe('/hotel/create');
     expect(c.order.value).toEqual({
-      ...Orderhotel.create(), supplierID: 402, supplierName: '北京和平宾馆', execBeginDate: '2024/05/03',
+      ...Orderhotel.create(),
+      supplierID: 402,
+      supplierName: '北京和平宾馆',
+      execBeginDate: '2024/05/03',
     });
     // What the rows show is the fresh record.
     expect(rowOf(c, 'price').value).toBe('0');
@@ -319,7 +479,10 @@ describe('agreements', () => {
     useParams({ orderHotel_Agreement: true });
     const c = newForm(HOTEL);
     typeInto(c, 'price', 88);
-    fake.control.rule('GetSupplierAgreement', { body: JSON.stringify({ success: true, data: { priceB: 1 } }), contentType: 'application/json' });
+    fake.control.rule('GetSupplierAgreement', {
+      body: JSON.stringify({ success: true, data: { priceB: 1 } }),
+      contentType: 'application/json',
+    });
     c.onSupplierPick(fieldOf(c, 'supplierName', 'supplier'), { id: 401, name: '北京如家酒店前门店' });
     c.onDictionaryPick(fieldOf(c, 'itemName', 'dictionary'), { name: '标准间' });
     await vi.waitFor(() => expect(agreementCalls()).toHaveLength(1));
@@ -327,7 +490,7 @@ describe('agreements', () => {
     expect(c.order.value.price).toBe('88.0');
   });
 
-  it('with the agency\'s switch off no price is looked up', async () => {
+  it("with the agency's switch off no price is looked up", async () => {
     const c = newForm(HOTEL);
     HOTEL.fillValid(c);
     await fake.settled();
@@ -354,7 +517,7 @@ describe('agreements', () => {
   it.each([
     ['美元', 7.1],
     ['港币', 0.92],
-  ])('picking %s sets its agreed rate at the plan\'s begin date', async (currency, rate) => {
+  ])("picking %s sets its agreed rate at the plan's begin date", async (currency, rate) => {
     useParams({ exchangeRate: true });
     const c = newForm(HOTEL);
     c.onDictionaryPick(fieldOf(c, 'currency', 'dictionary'), { name: currency });
@@ -366,7 +529,10 @@ describe('agreements', () => {
   it('a whole-number rate is a rate; a refused lookup keeps the rate', async () => {
     useParams({ exchangeRate: true });
     const c = newForm(HOTEL);
-    fake.control.rule('GetExchangeRateAgreement', { body: JSON.stringify({ success: true, data: { exchangeRate: 7 } }), contentType: 'application/json' });
+    fake.control.rule('GetExchangeRateAgreement', {
+      body: JSON.stringify({ success: true, data: { exchangeRate: 7 } }),
+      contentType: 'application/json',
+    });
     c.onDictionaryPick(fieldOf(c, 'currency', 'dictionary'), { name: '美元' });
     await vi.waitFor(() => expect(c.order.value.exchangeRate).toBe(7));
     fake.control.clearRules();

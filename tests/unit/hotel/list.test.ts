@@ -24,7 +24,11 @@ function cardOf(c: HotelController, id: number) {
 
 /** The card's figures by caption, e.g. { 单价: "320.00", 数量: "**" }. */
 function figures(c: HotelController, id: number): Record<string, string> {
-  return Object.fromEntries(cardOf(c, id).lines.flat().map((cell) => [cell.label, cell.value]));
+  return Object.fromEntries(
+    cardOf(c, id)
+      .lines.flat()
+      .map((cell) => [cell.label, cell.value]),
+  );
 }
 
 const hotelCalls = () => fake.control.calls('SearchPlanorderHotal');
@@ -37,7 +41,7 @@ describe('list load', () => {
     expect(c.orderList.value).toEqual([]);
   });
 
-  it('shows the plan\'s orders in the server\'s order', async () => {
+  it("shows the plan's orders in the server's order", async () => {
     const c = await loadedList(HOTEL);
     expect(c.orderList.value.map((r) => r.hotelOrderID)).toEqual([9001, 9002, 9003, 9004, 9005, 9006]);
   });
@@ -57,7 +61,10 @@ describe('list load', () => {
 
   it('an empty list empties a list that held orders', async () => {
     const c = await loadedList(HOTEL);
-    fake.control.rule('SearchPlanorderHotal', { body: JSON.stringify({ success: true, data: { hotalInfo: [] } }), contentType: 'application/json' });
+    fake.control.rule('SearchPlanorderHotal', {
+      body: JSON.stringify({ success: true, data: { hotalInfo: [] } }),
+      contentType: 'application/json',
+    });
     await c.getList();
     expect(c.orderList.value).toEqual([]);
   });
@@ -118,14 +125,21 @@ describe('cards by record state', () => {
     expect(cardOf(c, id).footer.every((cell) => cell.value !== '**')).toBe(true);
   });
 
-  it('shows the order\'s figures, settlement way, badge and footer', async () => {
+  it("shows the order's figures, settlement way, badge and footer", async () => {
     const c = await loadedList(HOTEL);
     const card = cardOf(c, 9002);
     expect(card.header).toBe('北京和平宾馆');
     expect(card.badge).toBe('未审');
     expect(figures(c, 9002)).toMatchObject({
-      房型: '单人间', 录单: '李计调', 导游: '演示导游',
-      天数: '1.0', 单价: '299.90', 数量: '3.0', 免去: '0.0', 金额: '899.7', 结算: '导游现付',
+      房型: '单人间',
+      录单: '李计调',
+      导游: '演示导游',
+      天数: '1.0',
+      单价: '299.90',
+      数量: '3.0',
+      免去: '0.0',
+      金额: '899.7',
+      结算: '导游现付',
     });
     expect(card.footer).toEqual([
       { label: '现付', value: '899.70' },
@@ -145,19 +159,36 @@ describe('cards by record state', () => {
 
   it.each([
     [{}, ['房型', '日期', '录单', '导游', '天数', '单价', '数量', '免去', '金额', '结算', '备注', '房调']],
-    [{ exchangeRate: true, canContractNo: 1 }, ['房型', '日期', '录单', '导游', '天数', '单价', '数量', '免去', '金额', '结算', '币种', '汇率', '签单单号', '备注', '房调']],
+    [
+      { exchangeRate: true, canContractNo: 1 },
+      ['房型', '日期', '录单', '导游', '天数', '单价', '数量', '免去', '金额', '结算', '币种', '汇率', '签单单号', '备注', '房调'],
+    ],
   ])('parameters %j give the lines %j', async (params, labels) => {
     useParams(params);
     const c = await loadedList(HOTEL);
-    expect(cardOf(c, 9001).lines.flat().map((cell) => cell.label)).toEqual(labels);
+    expect(
+      cardOf(c, 9001)
+        .lines.flat()
+        .map((cell) => cell.label),
+    ).toEqual(labels);
   });
 
   it('the room coordinator line: hidden when empty, "null" when missing', async () => {
     const c = await loadedList(HOTEL);
     const empty = Hotellist.fromJson({ hotelOrderID: 1, hotelUserName: '' });
     const missing = Hotellist.fromJson({ hotelOrderID: 2 });
-    expect(c.card(empty).lines.flat().some((cell) => cell.label === '房调')).toBe(false);
-    expect(c.card(missing).lines.flat().find((cell) => cell.label === '房调')?.value).toBe('null');
+    expect(
+      c
+        .card(empty)
+        .lines.flat()
+        .some((cell) => cell.label === '房调'),
+    ).toBe(false);
+    expect(
+      c
+        .card(missing)
+        .lines.flat()
+        .find((cell) => cell.label === '房调')?.value,
+    ).toBe('null');
     expect(c.card(missing).header).toBe('null');
   });
 
@@ -202,7 +233,7 @@ describe('app bar', () => {
     expect(controller.showsAdd).toBe(false);
   });
 
-  it('the upload icon opens the plan\'s hotel receipts and the list does not reload after it', async () => {
+  it("the upload icon opens the plan's hotel receipts and the list does not reload after it", async () => {
     const c = await loadedList(HOTEL);
     c.openUpload();
     expect(nav.navigator.current?.path).toBe('/upload');
@@ -224,7 +255,7 @@ describe('create and edit', () => {
     expect(hotelCalls()).toHaveLength(2);
   });
 
-  it('opens the form with the row\'s JSON form for an edit', async () => {
+  it("opens the form with the row's JSON form for an edit", async () => {
     const c = await loadedList(HOTEL);
     const row = rowOf(c, 9002);
     const done = c.goEdit(row);
@@ -265,7 +296,13 @@ describe('a save that outlives its form', () => {
     const returned = c.goCreate();
     new HOTEL.binding().dependencies();
     const form = find(HOTEL.form);
-    for (const [key, value] of Object.entries({ supplierID: 401, supplierName: '北京如家酒店前门店', itemName: '标准间', price: 100, num: 3 })) {
+    for (const [key, value] of Object.entries({
+      supplierID: 401,
+      supplierName: '北京如家酒店前门店',
+      itemName: '标准间',
+      price: 100,
+      num: 3,
+    })) {
       form.changeValue(key as never, value);
     }
     form.changeSumMoney();

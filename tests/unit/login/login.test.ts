@@ -145,8 +145,16 @@ describe('a failed sign-in keeps the earlier session as it was', () => {
     ['a reply that is a list', { body: '[1,2]' }, '系统号请求错误'],
     ['HTTP 500', { status: 500 }, '系统号请求错误'],
     ['an HTML page', { body: '<html>busy</html>', contentType: 'text/html' }, '系统号请求错误'],
-    ['no hosted flag', { body: JSON.stringify({ Success: true, Result: { IPAddress: '127.0.0.1', Port: 1, ApplicationPath: '/zv' } }) }, '系统号请求错误'],
-    ['a hosted flag as text', { body: JSON.stringify({ Success: true, Result: { IPAddress: '127.0.0.1', Port: 1, ApplicationPath: '/zv', Saas: 'false' } }) }, '系统号请求错误'],
+    [
+      'no hosted flag',
+      { body: JSON.stringify({ Success: true, Result: { IPAddress: '127.0.0.1', Port: 1, ApplicationPath: '/zv' } }) },
+      '系统号请求错误',
+    ],
+    [
+      'a hosted flag as text',
+      { body: JSON.stringify({ Success: true, Result: { IPAddress: '127.0.0.1', Port: 1, ApplicationPath: '/zv', Saas: 'false' } }) },
+      '系统号请求错误',
+    ],
   ];
 
   it.each(lookupFailures)('lookup: %s gives "%s"', async (_name, rule, message) => {

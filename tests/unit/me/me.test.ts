@@ -95,7 +95,9 @@ describe('sign-out', () => {
     await me.confirmLoginOut();
     await nextTurn();
 
-    expect(recordedDialogs()).toMatchObject([{ type: 'confirm', title: '退出提醒', message: '确认退出当前账号', cancelText: '取消', okText: '确认' }]);
+    expect(recordedDialogs()).toMatchObject([
+      { type: 'confirm', title: '退出提醒', message: '确认退出当前账号', cancelText: '取消', okText: '确认' },
+    ]);
     expect(STORAGE_KEYS.filter((key) => !prefs.containsKey(key))).toEqual([]);
     expect(navigator.current?.path).toBe('/home');
   });

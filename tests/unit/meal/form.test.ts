@@ -20,39 +20,72 @@ describe('form record and rows', () => {
     useParams({ showMoney: 'false' });
     const c = newForm(MEAL);
     expect(Ordermeal.toJson(c.order.value)).toEqual({
-      mealOrderID: 0, itemName: '', mealType: '', execDate: null, price: '0', num: '1', freeNum: '0', numB: '1',
-      brief: '', guideName: '', guideMoney: '0', opUserName: '', payWay: 1, supplierName: '', supplierID: 0,
-      sumMoney: '0', contractNo: '', currency: '人民币', exchangeRate: 1,
+      mealOrderID: 0,
+      itemName: '',
+      mealType: '',
+      execDate: null,
+      price: '0',
+      num: '1',
+      freeNum: '0',
+      numB: '1',
+      brief: '',
+      guideName: '',
+      guideMoney: '0',
+      opUserName: '',
+      payWay: 1,
+      supplierName: '',
+      supplierID: 0,
+      sumMoney: '0',
+      contractNo: '',
+      currency: '人民币',
+      exchangeRate: 1,
     });
     expect(shownAndOpen(c, ['numB', 'price', 'num', 'freeNum', 'sumMoney'])).toEqual([
-      ['1', true], ['0', true], ['1', true], ['0', true], ['0', false],
+      ['1', true],
+      ['0', true],
+      ['1', true],
+      ['0', true],
+      ['0', false],
     ]);
   });
 
   it.each([
     [{}, ['餐厅', '日期', '餐标', '类别', '用餐数', '单价', '数量', '免去', '金额', '现付', '结算方式', '签单单号', '备注']],
     // The contract number is on the form whatever "canContractNo" says.
-    [{ canContractNo: 0, isNumBAsDiscount: 1 }, ['餐厅', '日期', '餐标', '类别', '折扣数', '单价', '数量', '免去', '金额', '现付', '结算方式', '签单单号', '备注']],
+    [
+      { canContractNo: 0, isNumBAsDiscount: 1 },
+      ['餐厅', '日期', '餐标', '类别', '折扣数', '单价', '数量', '免去', '金额', '现付', '结算方式', '签单单号', '备注'],
+    ],
     [
       { exchangeRate: true },
       ['餐厅', '日期', '餐标', '类别', '用餐数', '单价', '币种', '汇率', '数量', '免去', '金额', '现付', '结算方式', '签单单号', '备注'],
     ],
   ])('parameters %j give the rows %j', (params, labels) => {
     useParams(params);
-    expect(newForm(MEAL).rows().map((r) => r.label)).toEqual(labels);
+    expect(
+      newForm(MEAL)
+        .rows()
+        .map((r) => r.label),
+    ).toEqual(labels);
   });
 
   it('required marks on restaurant, standard, type, the counts, price and cash', () => {
-    const required = newForm(MEAL).rows().filter((r) => r.required).map((r) => r.label);
+    const required = newForm(MEAL)
+      .rows()
+      .filter((r) => r.required)
+      .map((r) => r.label);
     expect(required).toEqual(['餐厅', '餐标', '类别', '用餐数', '单价', '数量', '免去', '现付']);
   });
 
-  it('the meal type row offers the form\'s four types and keeps the picked name; it looks nothing up', async () => {
+  it("the meal type row offers the form's four types and keeps the picked name; it looks nothing up", async () => {
     useParams({ orderMeal_Agreement: true });
     const c = newForm(MEAL);
     const field = rowOf(c, 'mealType').field;
     expect(field.type === 'dictionary' && field.items).toEqual([
-      { id: '0', name: '早餐' }, { id: '1', name: '中餐' }, { id: '2', name: '晚餐' }, { id: '3', name: '正餐' },
+      { id: '0', name: '早餐' },
+      { id: '1', name: '中餐' },
+      { id: '2', name: '晚餐' },
+      { id: '3', name: '正餐' },
     ]);
     pickSupplier(c, 501, '全聚德前门店');
     await fake.settled();
@@ -63,7 +96,15 @@ describe('form record and rows', () => {
   });
 
   it('an edit reads the listed order: numbers as text, a missing amount as "null"', () => {
-    const c = editForm(MEAL, { mealOrderID: 2, supplierID: 502, supplierName: '老北京', price: 50.0, num: 10.0, payWay: 1, mealType: '中餐' });
+    const c = editForm(MEAL, {
+      mealOrderID: 2,
+      supplierID: 502,
+      supplierName: '老北京',
+      price: 50.0,
+      num: 10.0,
+      payWay: 1,
+      mealType: '中餐',
+    });
     expect(c.order.value).toMatchObject({ mealOrderID: 2, price: '50.0', num: '10.0', sumMoney: 'null', mealType: '中餐', payWay: 1 });
   });
 });
@@ -128,24 +169,97 @@ describe('field change and sum rule', () => {
 });
 
 describe('masked values and enabling on a stored order', () => {
-  const stored = { mealOrderID: 7, supplierID: 501, supplierName: '全聚德前门店', itemName: '50元/人', price: 50.0, num: 10.0, freeNum: 2.0, numB: 1.0, sumMoney: 400.0, guideMoney: 0.0 };
+  const stored = {
+    mealOrderID: 7,
+    supplierID: 501,
+    supplierName: '全聚德前门店',
+    itemName: '50元/人',
+    price: 50.0,
+    num: 10.0,
+    freeNum: 2.0,
+    numB: 1.0,
+    sumMoney: 400.0,
+    guideMoney: 0.0,
+  };
 
   it.each([
     // showMoney, payWay → [shown, open] of numB, price, num, freeNum, sumMoney
-    ['', 0, [['1.0', true], ['50.0', true], ['10.0', true], ['2.0', true], ['400.0', false]]],
-    ['price', 0, [['1.0', true], ['**', false], ['10.0', true], ['2.0', true], ['400.0', false]]],
+    [
+      '',
+      0,
+      [
+        ['1.0', true],
+        ['50.0', true],
+        ['10.0', true],
+        ['2.0', true],
+        ['400.0', false],
+      ],
+    ],
+    [
+      'price',
+      0,
+      [
+        ['1.0', true],
+        ['**', false],
+        ['10.0', true],
+        ['2.0', true],
+        ['400.0', false],
+      ],
+    ],
     // Settled through the guide: the price shows, still closed while the agency hides it.
-    ['price', 1, [['1.0', true], ['50.0', false], ['10.0', true], ['2.0', true], ['400.0', false]]],
-    ['numB', 0, [['**', false], ['50.0', true], ['**', false], ['2.0', true], ['400.0', false]]],
-    ['false', 0, [['**', false], ['**', false], ['**', false], ['**', false], ['**', false]]],
-    ['false', 2, [['1.0', false], ['50.0', false], ['10.0', false], ['2.0', false], ['400.0', false]]],
+    [
+      'price',
+      1,
+      [
+        ['1.0', true],
+        ['50.0', false],
+        ['10.0', true],
+        ['2.0', true],
+        ['400.0', false],
+      ],
+    ],
+    [
+      'numB',
+      0,
+      [
+        ['**', false],
+        ['50.0', true],
+        ['**', false],
+        ['2.0', true],
+        ['400.0', false],
+      ],
+    ],
+    [
+      'false',
+      0,
+      [
+        ['**', false],
+        ['**', false],
+        ['**', false],
+        ['**', false],
+        ['**', false],
+      ],
+    ],
+    [
+      'false',
+      2,
+      [
+        ['1.0', false],
+        ['50.0', false],
+        ['10.0', false],
+        ['2.0', false],
+        ['400.0', false],
+      ],
+    ],
   ])('showMoney %j, way %i', (showMoney, payWay, expected) => {
     useParams({ showMoney });
     const c = editForm(MEAL, { ...stored, payWay });
     expect(shownAndOpen(c, ['numB', 'price', 'num', 'freeNum', 'sumMoney'])).toEqual(expected);
     // The cash is never masked; the other rows stay open.
     expect(rowOf(c, 'guideMoney').value).toBe('0.0');
-    expect(['supplierName', 'execDate', 'itemName', 'mealType', 'payWay', 'contractNo', 'brief'].every((k) => rowOf(c, k).enabled)).toBe(true);
+    expect(['supplierName', 'execDate', 'itemName', 'mealType', 'payWay', 'contractNo', 'brief'].every((k) => rowOf(c, k).enabled)).toBe(
+      true,
+    );
   });
 });
 
@@ -206,14 +320,47 @@ describe('save', () => {
     expect(body.planId).toBe(1001);
     const sent = (body.Meals as Record<string, unknown>[])[0]!;
     expect(Object.keys(sent)).toEqual([
-      'mealOrderID', 'itemName', 'mealType', 'execDate', 'price', 'num', 'freeNum', 'numB', 'brief', 'guideName',
-      'guideMoney', 'opUserName', 'payWay', 'supplierName', 'supplierID', 'sumMoney', 'contractNo', 'currency', 'exchangeRate',
+      'mealOrderID',
+      'itemName',
+      'mealType',
+      'execDate',
+      'price',
+      'num',
+      'freeNum',
+      'numB',
+      'brief',
+      'guideName',
+      'guideMoney',
+      'opUserName',
+      'payWay',
+      'supplierName',
+      'supplierID',
+      'sumMoney',
+      'contractNo',
+      'currency',
+      'exchangeRate',
     ]);
     // A date never picked goes as null, although the row shows today.
     expect(sent).toEqual({
-      mealOrderID: 0, itemName: '50元/人', mealType: '中餐', execDate: null, price: '50.0', num: '10.0', freeNum: '2.0',
-      numB: '1', brief: '素食两位', guideName: '', guideMoney: '400.0', opUserName: '', payWay: 1,
-      supplierName: '全聚德前门店', supplierID: 501, sumMoney: '400.0', contractNo: 'QD-9', currency: '人民币', exchangeRate: 1,
+      mealOrderID: 0,
+      itemName: '50元/人',
+      mealType: '中餐',
+      execDate: null,
+      price: '50.0',
+      num: '10.0',
+      freeNum: '2.0',
+      numB: '1',
+      brief: '素食两位',
+      guideName: '',
+      guideMoney: '400.0',
+      opUserName: '',
+      payWay: 1,
+      supplierName: '全聚德前门店',
+      supplierID: 501,
+      sumMoney: '400.0',
+      contractNo: 'QD-9',
+      currency: '人民币',
+      exchangeRate: 1,
     });
   });
 
@@ -240,8 +387,21 @@ describe('save', () => {
 
   it('"保存并新增" saves the edit and stays with a fresh order of the same restaurant and date', async () => {
     const c = editForm(MEAL, {
-      mealOrderID: 2, supplierID: 502, supplierName: '老北京炸酱面', itemName: '团餐', mealType: '中餐', execDate: '2024/05/03',
-      price: 45.05, num: 10.0, freeNum: 0.0, numB: 1.0, sumMoney: 450.5, guideMoney: 450.5, payWay: 1, brief: '改过', contractNo: 'QD-2',
+      mealOrderID: 2,
+      supplierID: 502,
+      supplierName: '老北京炸酱面',
+      itemName: '团餐',
+      mealType: '中餐',
+      execDate: '2024/05/03',
+      price: 45.05,
+      num: 10.0,
+      freeNum: 0.0,
+      numB: 1.0,
+      sumMoney: 450.5,
+      guideMoney: 450.5,
+      payWay: 1,
+      brief: '改过',
+      contractNo: 'QD-2',
     });
     await c.submit(2);
     expect((saveCalls()[0]!.body as { Meals: { mealOrderID: number }[] }).Meals[0]!.mealOrderID).toBe(2);
@@ -249,7 +409,13 @@ describe('save', () => {
     expect(nav.navigator.current?.path).toBe('/meal/create');
     expect(c.order.value).toEqual({ ...Ordermeal.create(), supplierID: 502, supplierName: '老北京炸酱面', execDate: '2024/05/03' });
     // The rows show the fresh order, unmasked and open.
-    expect(shownAndOpen(c, ['price', 'num', 'brief', 'contractNo', 'mealType'])).toEqual([['0', true], ['1', true], ['', true], ['', true], ['', true]]);
+    expect(shownAndOpen(c, ['price', 'num', 'brief', 'contractNo', 'mealType'])).toEqual([
+      ['0', true],
+      ['1', true],
+      ['', true],
+      ['', true],
+      ['', true],
+    ]);
     pickEntry(c, 'itemName', '团餐');
     await c.submit(1);
     expect((saveCalls()[1]!.body as { Meals: { mealOrderID: number }[] }).Meals[0]!.mealOrderID).toBe(0);
@@ -305,7 +471,10 @@ describe('agreements', () => {
     fake.control.rule('GetSupplierAgreement', agreed({ priceA: 48.5 }));
     pickSupplier(c, 501, '全聚德前门店');
     await vi.waitFor(() => expect(c.order.value.price).toBe('48.5'));
-    expect(agreementCalls()[0]).toMatchObject({ path: '/zv/AppApi/GuideApi/GetSupplierAgreement', query: { supplierId: '501', itemName: '50元/人' } });
+    expect(agreementCalls()[0]).toMatchObject({
+      path: '/zv/AppApi/GuideApi/GetSupplierAgreement',
+      query: { supplierId: '501', itemName: '50元/人' },
+    });
     expect([c.order.value.sumMoney, c.order.value.guideMoney]).toEqual(['485.0', '485.0']);
     expect(rowOf(c, 'price').value).toBe('48.5');
   });
@@ -336,7 +505,7 @@ describe('agreements', () => {
     expect(c.order.value.price).toBe('80.0');
   });
 
-  it('a picked currency looks its rate up at the plan\'s begin date; no rate changes nothing', async () => {
+  it("a picked currency looks its rate up at the plan's begin date; no rate changes nothing", async () => {
     useParams({ exchangeRate: true });
     const c = newForm(MEAL);
     pickEntry(c, 'currency', '美元');

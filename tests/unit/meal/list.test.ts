@@ -10,10 +10,29 @@ const { fake } = useScreens();
 
 /** A meal order of the guide's own, open and unpaid, signed unless told. */
 const OPEN = {
-  mealOrderID: 5, supplierName: '全聚德前门店', itemName: '50元/人', mealType: '中餐', execDate: '2024/03/05',
-  opUserName: '李计调', guideName: '演示导游', num: 10.0, price: 50.0, numB: 1.0, freeNum: 2.0, sumMoney: 400.0,
-  payWay: 0, guideMoney: 0.0, guidePayMoney: 0.0, paySum: 0.0, auditChk0: false, auditChk: false, guideOpChk: true,
-  currency: '人民币', exchangeRate: 1.0, contractNo: 'QD-1', brief: '素食两位',
+  mealOrderID: 5,
+  supplierName: '全聚德前门店',
+  itemName: '50元/人',
+  mealType: '中餐',
+  execDate: '2024/03/05',
+  opUserName: '李计调',
+  guideName: '演示导游',
+  num: 10.0,
+  price: 50.0,
+  numB: 1.0,
+  freeNum: 2.0,
+  sumMoney: 400.0,
+  payWay: 0,
+  guideMoney: 0.0,
+  guidePayMoney: 0.0,
+  paySum: 0.0,
+  auditChk0: false,
+  auditChk: false,
+  guideOpChk: true,
+  currency: '人民币',
+  exchangeRate: 1.0,
+  contractNo: 'QD-1',
+  brief: '素食两位',
 };
 const row = (fields: Record<string, unknown> = {}) => Meallist.fromJson({ ...OPEN, ...fields });
 
@@ -63,8 +82,18 @@ describe('cards by record state', () => {
     expect(card.header).toBe('全聚德前门店');
     expect(card.badge).toBe('未审');
     expect(figures(card)).toEqual({
-      日期: '2024-03-05', 餐标: '50元/人', 类别: '中餐', 录单: '李计调', 导游: '演示导游',
-      数量: '10.0', 单价: '50.00', 用餐数: '1.0', 金额: '400.0', 免去: '2.0', 结算: '签单', 备注: '素食两位',
+      日期: '2024-03-05',
+      餐标: '50元/人',
+      类别: '中餐',
+      录单: '李计调',
+      导游: '演示导游',
+      数量: '10.0',
+      单价: '50.00',
+      用餐数: '1.0',
+      金额: '400.0',
+      免去: '2.0',
+      结算: '签单',
+      备注: '素食两位',
     });
   });
 
@@ -120,7 +149,7 @@ describe('cards by record state', () => {
 });
 
 describe('the list from the server', () => {
-  it('shows the plan\'s meal orders as the server lists them', async () => {
+  it("shows the plan's meal orders as the server lists them", async () => {
     const c = await loadedList(MEAL);
     const cards = c.orderList.value.map((r) => c.card(Meallist.fromJson(r)));
     expect(cards.map((card) => card.header)).toEqual(['全聚德', '老北京炸酱面']);
@@ -172,7 +201,7 @@ describe('app bar and vouchers', () => {
     expect(nav.args()).toEqual({ keyId: 12, typeId: '9' });
   });
 
-  it('while the plan\'s operation is refused, add, edit and delete only tell so; upload and voucher still open', async () => {
+  it("while the plan's operation is refused, add, edit and delete only tell so; upload and voucher still open", async () => {
     lockOperations();
     const c = openList(MEAL);
     await c.goCreate();

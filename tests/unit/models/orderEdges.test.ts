@@ -25,7 +25,11 @@ describe('list records: a value of another kind is dropped, never failing the ro
     expect(read(decl, { auditChk0: 1, auditChk: 'true' })).toMatchObject({ auditChk0: null, auditChk: null });
     expect(read(decl, { planID: 1001.5, supplierID: '401' })).toMatchObject({ planID: null, supplierID: null });
     expect(read(decl, { supplierName: 401, itemName: true })).toMatchObject({ supplierName: null, itemName: null });
-    expect(read(decl, { planID: 1001, auditChk0: false, supplierName: '甲' })).toMatchObject({ planID: 1001, auditChk0: false, supplierName: '甲' });
+    expect(read(decl, { planID: 1001, auditChk0: false, supplierName: '甲' })).toMatchObject({
+      planID: 1001,
+      auditChk0: false,
+      supplierName: '甲',
+    });
   });
 });
 

@@ -56,7 +56,10 @@ describe('Suminfo', () => {
 
   it.each([
     [undefined, { rowCount: '0', sumGuideMoney: '0.00', sumGuidePay: '0.00', sumGuideUnPay: '0.00' }],
-    [Suminfo.fromJson({ row_Count: 12, sumGuideMoney: 0 }), { rowCount: '12', sumGuideMoney: '0.00', sumGuidePay: '0.00', sumGuideUnPay: '0.00' }],
+    [
+      Suminfo.fromJson({ row_Count: 12, sumGuideMoney: 0 }),
+      { rowCount: '12', sumGuideMoney: '0.00', sumGuidePay: '0.00', sumGuideUnPay: '0.00' },
+    ],
   ])('the sums row of %j', (sum, texts) => {
     expect(sumsRowTexts(sum)).toEqual(texts);
   });

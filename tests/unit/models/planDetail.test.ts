@@ -22,15 +22,38 @@ const reg = {
   babyNum: 0,
   studentNum: 0,
 };
-const schedule = { regID: 9, action: '接站', execDate: '2024/05/01 08:00', startPlace: '机场', endPlace: '酒店', flightNum: 'CA1', brief: '' };
-const requirement = { regID: 9, requireDate: '2024/05/01', hotelPlace: '西湖', hotelLevel: '四星', standardNum: 2.9, singleNum: 1, triangleNum: 0, acompanyNum: 1, additionalNum: -0.5, brief: '' };
+const schedule = {
+  regID: 9,
+  action: '接站',
+  execDate: '2024/05/01 08:00',
+  startPlace: '机场',
+  endPlace: '酒店',
+  flightNum: 'CA1',
+  brief: '',
+};
+const requirement = {
+  regID: 9,
+  requireDate: '2024/05/01',
+  hotelPlace: '西湖',
+  hotelLevel: '四星',
+  standardNum: 2.9,
+  singleNum: 1,
+  triangleNum: 0,
+  acompanyNum: 1,
+  additionalNum: -0.5,
+  brief: '',
+};
 
 describe('Planreg', () => {
   it('reads a registration and writes its JSON form in order', () => {
     const json = Planreg.toJson(Planreg.fromJson(reg));
     expect(Object.keys(json)).toEqual([
       ...Object.keys(reg).slice(0, 18),
-      'regSchedules', 'hotelRequires', 'hotelShowText', 'numText', 'specialExplain',
+      'regSchedules',
+      'hotelRequires',
+      'hotelShowText',
+      'numText',
+      'specialExplain',
     ]);
     expect(json).toMatchObject({ ...reg, regSchedules: [], hotelRequires: [], hotelShowText: '', numText: '', specialExplain: '' });
   });
@@ -89,7 +112,20 @@ describe('HotelRequire and RegSchedule', () => {
 
 describe('Regline, Planremark, Regguest', () => {
   it('an itinerary day writes its twelve keys in order', () => {
-    const day = { lineID: 1, planID: 2, dateNum: '2024/05/01', arriveCity: '杭州', traffic: '大巴', line: '西湖', breakFast: '含', lunch: '含', supper: '含', hotel: '西湖', fromID: 3, shortLine: '西湖一日' };
+    const day = {
+      lineID: 1,
+      planID: 2,
+      dateNum: '2024/05/01',
+      arriveCity: '杭州',
+      traffic: '大巴',
+      line: '西湖',
+      breakFast: '含',
+      lunch: '含',
+      supper: '含',
+      hotel: '西湖',
+      fromID: 3,
+      shortLine: '西湖一日',
+    };
     expect(Object.entries(Regline.toJson(Regline.fromJson(day)))).toEqual(Object.entries(day));
   });
 

@@ -226,7 +226,7 @@ describe('a new record', () => {
 describe('a record that keeps the other keys', () => {
   const Guest = defineRecord('Guest', { guestName: anyValue(), amount: anyValue(), isChecked: bool() }, { keepsOtherKeys: true });
 
-  it('writes back the map it was read from, in its order, with the record\'s values in place', () => {
+  it("writes back the map it was read from, in its order, with the record's values in place", () => {
     const read = Guest.fromJson({ guestID: 7, isChecked: false, guestName: '王芳', extra: { a: 1 }, amount: '10' });
     expect(Object.keys(read)).toEqual(['guestName', 'amount', 'isChecked']);
     const json = Guest.toJson({ ...read, amount: 12.5, isChecked: true });

@@ -62,7 +62,7 @@ describe('form start', () => {
     warn.mockRestore();
   });
 
-  it.each(EDITS)('a %s edit reads the list row\'s JSON form with its own rules', async (name, listDecl, edited, carried) => {
+  it.each(EDITS)("a %s edit reads the list row's JSON form with its own rules", async (name, listDecl, edited, carried) => {
     const k = kind(name);
     const { row, form } = await editFromList(k);
     const expected = edited.fromJson(listDecl.toJson(listDecl.fromJson(row) as never)) as Record<string, unknown>;

@@ -125,7 +125,7 @@ describe('departures of single kinds', () => {
     expect(log.mock.calls).toEqual([[line]]);
   });
 
-  it('the car list traces the stored parameters, and nothing of the guide\'s account', async () => {
+  it("the car list traces the stored parameters, and nothing of the guide's account", async () => {
     const token = StorageUtils.getString('accessToken');
     StorageUtils.setString('userInfo', JSON.stringify({ guideId: 1, userAccount: 'demo' }));
     paramsUtils.setParams(Sysparams.fromJson({ menu: '车-房', showMoney: 'price' }));

@@ -91,7 +91,14 @@ const SAVES = [
   ['scenic', 'SaveOrderDoor', 'planOrderScenic', Orderscenic.create(), ['supplierID', 'supplierName', 'execDate'], 'error:保存失败'],
   ['ticket', 'SaveOrderTicket', 'orderTickets', Orderticket.create(), ['supplierID', 'supplierName', 'execBeginDate'], 'error:已结算'],
   ['meal', 'SavePlanOrderMeal', 'Meals', Ordermeal.create(), ['supplierID', 'supplierName', 'execDate'], 'error:已结算'],
-  ['car', 'SavePlanOrderCar', 'CarData', Ordercar.create(), ['supplierID', 'supplierName', 'execBeginDate', 'execEndDate'], 'notice:保存失败'],
+  [
+    'car',
+    'SavePlanOrderCar',
+    'CarData',
+    Ordercar.create(),
+    ['supplierID', 'supplierName', 'execBeginDate', 'execEndDate'],
+    'notice:保存失败',
+  ],
   ['safe', 'SaveOrderSafe', 'orderSafes', Ordersafe.create(), ['supplierID', 'supplierName', 'execDate'], 'notice:保存失败'],
 ] as const;
 
@@ -266,7 +273,7 @@ const NAVIGATION: readonly { k: KindCase; keyCount: number }[] = [
 describe.each(NAVIGATION)('$k.name create and edit', ({ k, keyCount }) => {
   const listOp = k.ops.list;
 
-  it('goCreate opens the form with the plan\'s id and begin date; its return reloads the list', async () => {
+  it("goCreate opens the form with the plan's id and begin date; its return reloads the list", async () => {
     const c = await loadedList(k);
     const done = c.goCreate();
     expect(nav.navigator.current?.path).toBe(`${k.route}/create`);

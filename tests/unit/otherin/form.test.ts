@@ -25,24 +25,55 @@ async function saved(c: MoneyForm): Promise<void> {
 }
 
 describe.each(MONEY_KINDS)('$name form record', (k) => {
-  it('starts a new record with the defaults, written in the record\'s key order', () => {
+  it("starts a new record with the defaults, written in the record's key order", () => {
     const { c } = formOf(k);
     const json = k.edited.toJson(c.order.value);
     const reg = k.regKey;
     expect(json).toEqual({
-      [k.idKey]: 0, itemName: '', price: '0', num: '1', brief: '', guideName: null, guideMoney: '0', guidePayMoney: null,
-      payWay: 1, sumMoney: '0', currency: '人民币', exchangeRate: 1, [reg]: null,
+      [k.idKey]: 0,
+      itemName: '',
+      price: '0',
+      num: '1',
+      brief: '',
+      guideName: null,
+      guideMoney: '0',
+      guidePayMoney: null,
+      payWay: 1,
+      sumMoney: '0',
+      currency: '人民币',
+      exchangeRate: 1,
+      [reg]: null,
       ...(k.name === 'otherOut' ? { guideOpChk: true } : {}),
       receiveTag: '',
     });
     expect(Object.keys(json)).toHaveLength(k.name === 'otherIn' ? 14 : 15);
-    expect(Object.keys(json).slice(-3)).toEqual(k.name === 'otherIn' ? ['exchangeRate', 'regId', 'receiveTag'] : ['regID', 'guideOpChk', 'receiveTag']);
+    expect(Object.keys(json).slice(-3)).toEqual(
+      k.name === 'otherIn' ? ['exchangeRate', 'regId', 'receiveTag'] : ['regID', 'guideOpChk', 'receiveTag'],
+    );
   });
 
   it('an edit reads the row: amounts as text, its registration, and an amount of its own price times quantity', () => {
-    const c = editOf(k, { [k.idKey]: 31, price: 12.5, num: 2.0, sumMoney: 999.0, guideMoney: 25.0, payWay: 1, regID: 50102, receiveTag: '李娜', exchangeRate: 7.1 });
+    const c = editOf(k, {
+      [k.idKey]: 31,
+      price: 12.5,
+      num: 2.0,
+      sumMoney: 999.0,
+      guideMoney: 25.0,
+      payWay: 1,
+      regID: 50102,
+      receiveTag: '李娜',
+      exchangeRate: 7.1,
+    });
     expect(c.order.value).toMatchObject({
-      [k.idKey]: 31, price: '12.5', num: '2.0', sumMoney: '25.0', guideMoney: '25.0', payWay: 1, [k.regKey]: 50102, receiveTag: '李娜', exchangeRate: 7.1,
+      [k.idKey]: 31,
+      price: '12.5',
+      num: '2.0',
+      sumMoney: '25.0',
+      guideMoney: '25.0',
+      payWay: 1,
+      [k.regKey]: 50102,
+      receiveTag: '李娜',
+      exchangeRate: 7.1,
     });
     expect(c.title).toBe(k.formTitle);
   });
@@ -66,7 +97,7 @@ describe.each(MONEY_KINDS)('$name form record', (k) => {
     expect(c.rows().map((r) => r.label)).toEqual(labels);
   });
 
-  it('the category comes from the kind\'s dictionary, filtered by typing; the currency list is untypable', () => {
+  it("the category comes from the kind's dictionary, filtered by typing; the currency list is untypable", () => {
     useParams({ exchangeRate: true, currency: 68 });
     const { c } = formOf(k);
     const item = fieldOf(c, 'itemName', 'dictionary');
@@ -162,13 +193,61 @@ describe.each(MONEY_KINDS)('$name masked values and enabling', (k) => {
 
   it.each([
     // showMoney, payWay → [shown, enabled] of price, num, sumMoney
-    ['', 0, [['12.5', true], ['2.0', true], ['25.0', false]]],
-    ['price', 0, [['**', false], ['2.0', true], ['25.0', false]]],
-    ['num', 0, [['12.5', true], ['**', false], ['25.0', false]]],
-    ['money', 0, [['12.5', true], ['2.0', true], ['**', false]]],
-    ['false', 0, [['**', false], ['**', false], ['**', false]]],
+    [
+      '',
+      0,
+      [
+        ['12.5', true],
+        ['2.0', true],
+        ['25.0', false],
+      ],
+    ],
+    [
+      'price',
+      0,
+      [
+        ['**', false],
+        ['2.0', true],
+        ['25.0', false],
+      ],
+    ],
+    [
+      'num',
+      0,
+      [
+        ['12.5', true],
+        ['**', false],
+        ['25.0', false],
+      ],
+    ],
+    [
+      'money',
+      0,
+      [
+        ['12.5', true],
+        ['2.0', true],
+        ['**', false],
+      ],
+    ],
+    [
+      'false',
+      0,
+      [
+        ['**', false],
+        ['**', false],
+        ['**', false],
+      ],
+    ],
     // Settled through the guide: the figures show, but a hidden price or count takes no input.
-    ['false', 1, [['12.5', false], ['2.0', false], ['25.0', false]]],
+    [
+      'false',
+      1,
+      [
+        ['12.5', false],
+        ['2.0', false],
+        ['25.0', false],
+      ],
+    ],
   ])('a stored record with showMoney %j and way %i', (showMoney, payWay, expected) => {
     useParams({ showMoney });
     const c = editOf(k, { payWay });
@@ -187,24 +266,27 @@ describe.each(MONEY_KINDS)('$name registration', (k) => {
     expect(rowOf(c, 'receiveTag').registration).toEqual({ regId: 50101, planId: 1001 });
   });
 
-  const postedRegs = () => saveCalls(k).map((call) => ((call.body as Record<string, Record<string, unknown>[]>)[k.bodyKey]![0])![k.regKey]);
+  const postedRegs = () => saveCalls(k).map((call) => (call.body as Record<string, Record<string, unknown>[]>)[k.bodyKey]![0]![k.regKey]);
 
   it.each([
     // guideSelectReg, the registration picked on the fresh form and on the one after "保存并新增"
     [false, null, null],
     [true, 50101, 50102],
-  ])('with "guideSelectReg" %s a fresh form and the next one after "保存并新增" post the registration picked (%j, %j), or null', async (selects, first, second) => {
-    useParams({ guideSelectReg: selects });
-    const { c } = formOf(k);
-    for (const picked of [first, second]) {
-      k.fillValid(c);
-      if (picked !== null) pickRegistration(c, 'receiveTag', { value: picked, text: '张伟一家' });
-      await c.submit(2);
-      await saved(c);
-    }
-    expect(messages()).toEqual(['success:保存成功', 'success:保存成功']);
-    expect(postedRegs()).toEqual([first, second]);
-  });
+  ])(
+    'with "guideSelectReg" %s a fresh form and the next one after "保存并新增" post the registration picked (%j, %j), or null',
+    async (selects, first, second) => {
+      useParams({ guideSelectReg: selects });
+      const { c } = formOf(k);
+      for (const picked of [first, second]) {
+        k.fillValid(c);
+        if (picked !== null) pickRegistration(c, 'receiveTag', { value: picked, text: '张伟一家' });
+        await c.submit(2);
+        await saved(c);
+      }
+      expect(messages()).toEqual(['success:保存成功', 'success:保存成功']);
+      expect(postedRegs()).toEqual([first, second]);
+    },
+  );
 
   it('a stored record shows its sign as plain text', () => {
     useParams({ guideSelectReg: true });
@@ -270,9 +352,20 @@ describe.each(MONEY_KINDS)('$name save', (k) => {
     expect(Object.keys(body)).toEqual([k.bodyKey, 'planId']);
     expect(body.planId).toBe(1001);
     expect((body[k.bodyKey] as unknown[])[0]).toEqual({
-      [k.idKey]: 0, itemName: '景区返佣', price: '12.5', num: '2.0', brief: '返佣', guideName: null, guideMoney: '25.0',
+      [k.idKey]: 0,
+      itemName: '景区返佣',
+      price: '12.5',
+      num: '2.0',
+      brief: '返佣',
+      guideName: null,
+      guideMoney: '25.0',
       // No registration picked: unset, however often the record was read back while edited.
-      guidePayMoney: null, payWay: 1, sumMoney: '25.0', currency: '人民币', exchangeRate: 1, [k.regKey]: null,
+      guidePayMoney: null,
+      payWay: 1,
+      sumMoney: '25.0',
+      currency: '人民币',
+      exchangeRate: 1,
+      [k.regKey]: null,
       ...(k.name === 'otherOut' ? { guideOpChk: true } : {}),
       receiveTag: '',
     });
@@ -305,7 +398,16 @@ describe.each(MONEY_KINDS)('$name save', (k) => {
 
   it('"保存并新增" stays with a fresh record that keeps only the category', async () => {
     useParams({ guideSelectReg: true });
-    const c = editOf(k, { [k.idKey]: 1, itemName: '导游餐补', payWay: 2, brief: '旧备注', regID: 50101, receiveTag: '张伟一家', currency: '美元', exchangeRate: 7.1 });
+    const c = editOf(k, {
+      [k.idKey]: 1,
+      itemName: '导游餐补',
+      payWay: 2,
+      brief: '旧备注',
+      regID: 50101,
+      receiveTag: '张伟一家',
+      currency: '美元',
+      exchangeRate: 7.1,
+    });
     await c.submit(2);
     await saved(c);
     expect(saveCalls(k)).toHaveLength(1);
@@ -313,12 +415,17 @@ describe.each(MONEY_KINDS)('$name save', (k) => {
     expect(nav.navigator.current?.path).toBe(`${k.route}/create`);
     expect(c.order.value).toEqual({ ...k.edited.create(), itemName: '导游餐补', guideName: '' });
     // What the rows show is the fresh record; it has no registration until one is picked.
-    expect([rowOf(c, 'price').value, rowOf(c, 'num').value, rowOf(c, 'brief').value, rowOf(c, 'receiveTag').enabled]).toEqual(['0', '1', '', true]);
+    expect([rowOf(c, 'price').value, rowOf(c, 'num').value, rowOf(c, 'brief').value, rowOf(c, 'receiveTag').enabled]).toEqual([
+      '0',
+      '1',
+      '',
+      true,
+    ]);
     await c.submit(1);
     expect(messages().at(-1)).toBe('error:必须选择接站牌');
   });
 
-  it('a refused save shows the server\'s message in red and keeps the form and the record', async () => {
+  it("a refused save shows the server's message in red and keeps the form and the record", async () => {
     const { c } = formOf(k);
     k.fillValid(c);
     const before = c.order.value;
@@ -368,7 +475,7 @@ describe.each(MONEY_KINDS)('$name save', (k) => {
 describe.each(MONEY_KINDS)('$name exchange rate', (k) => {
   const rateCalls = () => fake.control.calls('GetExchangeRateAgreement');
 
-  it('picking a currency looks its rate up at the plan\'s begin date', async () => {
+  it("picking a currency looks its rate up at the plan's begin date", async () => {
     useParams({ exchangeRate: true });
     const { c } = formOf(k);
     pickEntry(c, 'currency', '美元');
@@ -380,7 +487,10 @@ describe.each(MONEY_KINDS)('$name exchange rate', (k) => {
   it('a whole-number rate is a rate; a refused lookup keeps it', async () => {
     useParams({ exchangeRate: true });
     const { c } = formOf(k);
-    fake.control.rule('GetExchangeRateAgreement', { body: JSON.stringify({ success: true, data: { exchangeRate: 7 } }), contentType: 'application/json' });
+    fake.control.rule('GetExchangeRateAgreement', {
+      body: JSON.stringify({ success: true, data: { exchangeRate: 7 } }),
+      contentType: 'application/json',
+    });
     pickEntry(c, 'currency', '美元');
     await vi.waitFor(() => expect(c.order.value.exchangeRate).toBe(7));
     fake.control.rule('GetExchangeRateAgreement', { success: false });

@@ -17,7 +17,9 @@ const idsOf = (rows: readonly object[], k: MoneyKindCase) => rows.map((r) => (r 
 describe.each(MONEY_KINDS)('$name route', (k) => {
   it.each([k.route, `${k.route}/create`])('%s registers the list controller, then the form controller', async (path) => {
     resetContainer();
-    const Binding = await flattenRoutes().find((r) => r.path === path)?.binding?.();
+    const Binding = await flattenRoutes()
+      .find((r) => r.path === path)
+      ?.binding?.();
     expect(Binding).toBeDefined();
     new Binding!().dependencies();
     expect([isRegistered(k.list), isRegistered(k.form)]).toEqual([true, true]);
@@ -62,7 +64,15 @@ describe.each(MONEY_KINDS)('$name list load', (k) => {
   it('reads typed fields only when they have the field\'s type; the sign is "" when missing', async () => {
     serveRows(fake, k, [{ [k.idKey]: 9, price: '12', num: 2, payWay: 1.5, guideOpChk: true, auditChk0: 0, regID: null }]);
     const c = await loadedList(k);
-    expect(c.orderList.value[0]).toMatchObject({ [k.idKey]: 9, price: null, num: 2, payWay: null, auditChk0: null, regID: null, receiveTag: '' });
+    expect(c.orderList.value[0]).toMatchObject({
+      [k.idKey]: 9,
+      price: null,
+      num: 2,
+      payWay: null,
+      auditChk0: null,
+      regID: null,
+      receiveTag: '',
+    });
   });
 });
 
@@ -185,7 +195,7 @@ describe.each(MONEY_KINDS)('$name app bar', (k) => {
     expect(c.showsAdd).toBe(false);
   });
 
-  it('the upload icon opens the plan\'s receipts of the kind; no reload after it', async () => {
+  it("the upload icon opens the plan's receipts of the kind; no reload after it", async () => {
     const c = await loadedList(k);
     c.openUpload();
     expect(nav.navigator.current?.path).toBe('/upload');
@@ -207,7 +217,7 @@ describe.each(MONEY_KINDS)('$name create and edit', (k) => {
     expect(listCalls(k)).toHaveLength(2);
   });
 
-  it('opens the form with the row\'s JSON form, all 33 keys in order', async () => {
+  it("opens the form with the row's JSON form, all 33 keys in order", async () => {
     const c = await loadedList(k);
     const row = c.orderList.value[0]!;
     const done = c.goEdit(row);
@@ -254,7 +264,9 @@ describe.each(MONEY_KINDS)('$name delete', (k) => {
     answerNextConfirm(true);
     await c.delete(k.seededRecord.id);
     const calls = fake.control.calls(k.ops.delete);
-    expect(calls.map((call) => [call.method, call.query, call.body])).toEqual([['POST', { [k.deleteParam]: String(k.seededRecord.id) }, undefined]]);
+    expect(calls.map((call) => [call.method, call.query, call.body])).toEqual([
+      ['POST', { [k.deleteParam]: String(k.seededRecord.id) }, undefined],
+    ]);
     expect(calls[0]!.path).toBe(`/zv/AppApi/GuideApi/${k.ops.delete}`);
     expect(messages()).toEqual(['notice:删除成功']);
     await vi.waitFor(() => expect(c.orderList.value).toEqual([]));

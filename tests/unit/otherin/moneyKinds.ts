@@ -89,9 +89,25 @@ export function cardOf(c: FamilyList, k: MoneyKindCase, json: Record<string, unk
 /** A listed record as the server would send it: the guide's own, open, nothing paid. */
 export function listedRow(k: MoneyKindCase, fields: Record<string, unknown>): Record<string, unknown> {
   return {
-    [k.idKey]: 77, planID: 1001, regID: 0, itemName: '景区返佣', price: 12.5, num: 2.0, brief: '', payWay: 0,
-    guideMoney: 25.0, guidePayMoney: 0.0, auditChk0: false, auditChk: false, paySum: 0.0, guideOpChk: true,
-    currency: '人民币', exchangeRate: 1.0, sumMoney: 25.0, receiveTag: '', ...fields,
+    [k.idKey]: 77,
+    planID: 1001,
+    regID: 0,
+    itemName: '景区返佣',
+    price: 12.5,
+    num: 2.0,
+    brief: '',
+    payWay: 0,
+    guideMoney: 25.0,
+    guidePayMoney: 0.0,
+    auditChk0: false,
+    auditChk: false,
+    paySum: 0.0,
+    guideOpChk: true,
+    currency: '人民币',
+    exchangeRate: 1.0,
+    sumMoney: 25.0,
+    receiveTag: '',
+    ...fields,
   };
 }
 

@@ -72,7 +72,11 @@ describe('other expense record', () => {
     const c = editForm(OTHER_OUT, listedRow(MONEY_OUT, { otherOutID: 7, regID: 5, receiveTag: '张伟一家' }));
     await c.submit(1);
     await vi.waitFor(() => expect(saveCalls()).toHaveLength(1));
-    expect((saveCalls()[0]!.body as { otherOuts: Record<string, unknown>[] }).otherOuts[0]).toMatchObject({ otherOutID: 7, regID: 5, receiveTag: '张伟一家' });
+    expect((saveCalls()[0]!.body as { otherOuts: Record<string, unknown>[] }).otherOuts[0]).toMatchObject({
+      otherOutID: 7,
+      regID: 5,
+      receiveTag: '张伟一家',
+    });
   });
 
   it.each<[Record<string, unknown>, boolean]>([

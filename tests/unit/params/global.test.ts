@@ -40,12 +40,24 @@ describe('storing the parameters', () => {
 describe('Global.params at the start of a run', () => {
   it('is the copy stored on the device, with what follows from it', async () => {
     const device = new MemoryBackend();
-    await device.set('params', JSON.stringify(Sysparams.toJson(params({ menu: '门-房', planNumText: '{adult}', showMoney: 'price', costOperaties: '房', zuvarKitIsOperation: 1 }))));
+    await device.set(
+      'params',
+      JSON.stringify(
+        Sysparams.toJson(
+          params({ menu: '门-房', planNumText: '{adult}', showMoney: 'price', costOperaties: '房', zuvarKitIsOperation: 1 }),
+        ),
+      ),
+    );
     await device.set('guideAudit', true);
     await DenpendencyInjection.init(device);
     expect(Global.params.menu).toBe('门-房');
     expect(Global.params.planNumText).toBe('{adult}');
-    expect([Global.showMoney.price, Global.hotelAddAllowed, Global.mealAddAllowed, Global.isAgreeOperation]).toEqual([false, false, true, true]);
+    expect([Global.showMoney.price, Global.hotelAddAllowed, Global.mealAddAllowed, Global.isAgreeOperation]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
   });
 
   it('is the missing-key defaults before any parameters are stored', () => {
@@ -161,7 +173,7 @@ describe('operation allowed', () => {
     expect(Global.isAgreeOperation).toBe(allowed);
   });
 
-  it('starts from the audit state the last run stored and then follows the plan detail\'s', () => {
+  it("starts from the audit state the last run stored and then follows the plan detail's", () => {
     paramsUtils.setParams(params({ zuvarKitIsOperation: 1 }));
     StorageUtils.setBool('guideAudit', true);
     paramsUtils.restore();

@@ -66,7 +66,10 @@ describe('password screen', () => {
 
     const [call] = fake.control.calls('SaveGuideAccount');
     expect(Object.entries(call!.body as object)).toEqual([
-      ['guideId', 1], ['oldpwd', 'demo123'], ['newpwd', ' new pass '], ['chpwd', ' new pass '],
+      ['guideId', 1],
+      ['oldpwd', 'demo123'],
+      ['newpwd', ' new pass '],
+      ['chpwd', ' new pass '],
     ]);
     expect(await closed).toBe(true);
     expect(recordedNotices()).toEqual([{ kind: 'notice', message: '保存成功' }]);

@@ -17,9 +17,21 @@ describe('replies read on a success only', () => {
   it.each([
     ['SearchGuideRollCall', () => GuideApi.SearchGuideRollCall.get({ planid: 1001 })],
     ['GetParams', () => GuideApi.GetParams.get({ saas: false, systemNo: 'A1' })],
-    ['SearchGuidePlan', () => GuideApi.SearchGuidePlan.get({
-      PageSize: 10, PageIndex: 1, PlanCode: '', BeginDate: '', EndDate: '', State: '', StateText: '', Fields: '', SumFields: '',
-    })],
+    [
+      'SearchGuidePlan',
+      () =>
+        GuideApi.SearchGuidePlan.get({
+          PageSize: 10,
+          PageIndex: 1,
+          PlanCode: '',
+          BeginDate: '',
+          EndDate: '',
+          State: '',
+          StateText: '',
+          Fields: '',
+          SumFields: '',
+        }),
+    ],
   ] as const)('%s: a refused reply keeps its data as it came, however unreadable', async (name, call) => {
     fake.signIn();
     fake.control.rule(name, rawReply({ success: false, message: '不行', data: 'no records here' }));

@@ -35,21 +35,35 @@ async function outcome(promise: Promise<unknown>): Promise<unknown> {
 
 describe('requestClient replies', () => {
   it.each<[string, unknown, Rule, (result: unknown) => void]>([
-    ['a JSON list becomes data of a 200 envelope', [{ id: 1 }, 2], {}, (r) =>
-      expect(r).toMatchObject({ code: 200, success: true, data: [{ id: 1 }, 2] })],
-    ['an object with "code" 200', { code: 200, success: false, message: 'no', data: { a: 1 } }, {}, (r) =>
-      expect(r).toMatchObject({ code: 200, success: false, message: 'no', data: { a: 1 } })],
-    ['an object without "code" passes as code 200', { Success: true, Result: {} }, {}, (r) =>
-      expect(r).toMatchObject({ code: 200, success: true, data: { Success: true, Result: {} } })],
-    ['"code" 500 fails even with "success" true', { code: 500, success: true, data: 1 }, {}, (r) =>
-      expect(r).toBeInstanceOf(ApiException)],
-    ['HTTP 500 with an envelope', { code: 200, success: true }, { status: 500 }, (r) =>
-      expect(r).toBeInstanceOf(ApiException)],
+    [
+      'a JSON list becomes data of a 200 envelope',
+      [{ id: 1 }, 2],
+      {},
+      (r) => expect(r).toMatchObject({ code: 200, success: true, data: [{ id: 1 }, 2] }),
+    ],
+    [
+      'an object with "code" 200',
+      { code: 200, success: false, message: 'no', data: { a: 1 } },
+      {},
+      (r) => expect(r).toMatchObject({ code: 200, success: false, message: 'no', data: { a: 1 } }),
+    ],
+    [
+      'an object without "code" passes as code 200',
+      { Success: true, Result: {} },
+      {},
+      (r) => expect(r).toMatchObject({ code: 200, success: true, data: { Success: true, Result: {} } }),
+    ],
+    ['"code" 500 fails even with "success" true', { code: 500, success: true, data: 1 }, {}, (r) => expect(r).toBeInstanceOf(ApiException)],
+    ['HTTP 500 with an envelope', { code: 200, success: true }, { status: 500 }, (r) => expect(r).toBeInstanceOf(ApiException)],
     ['HTTP 201', { code: 200 }, { status: 201 }, (r) => expect(r).toBeInstanceOf(ApiException)],
     ['an empty body', null, { body: '' }, (r) => expect(r).toBeInstanceOf(ApiException)],
     ['plain text', null, { body: 'OK' }, (r) => expect(r).toBeInstanceOf(ApiException)],
-    ['an HTML page', null, { body: '<html><body>Login</body></html>', contentType: 'text/html' }, (r) =>
-      expect(r).toBeInstanceOf(ApiException)],
+    [
+      'an HTML page',
+      null,
+      { body: '<html><body>Login</body></html>', contentType: 'text/html' },
+      (r) => expect(r).toBeInstanceOf(ApiException),
+    ],
     ['a JSON number', 42, {}, (r) => expect(r).toBeInstanceOf(ApiException)],
     ['JSON null', null, {}, (r) => expect(r).toBeInstanceOf(ApiException)],
   ])('%s', async (_name, body, rule, check) => {
@@ -195,10 +209,7 @@ describe('bearer token', () => {
         });
       }
       const calls = [...fake.control.calls('SearchSystemInfo'), ...fake.control.calls('GetZvGuest')];
-      expect(calls.map((c) => c.query)).toEqual([
-        { systemNo: '8888' },
-        { _sign: 'fake-lookup-sign', contractNo: '8888' },
-      ]);
+      expect(calls.map((c) => c.query)).toEqual([{ systemNo: '8888' }, { _sign: 'fake-lookup-sign', contractNo: '8888' }]);
       for (const call of calls) expect(call.headers.authorization).toBeUndefined();
     } finally {
       Object.assign(settings, settingsBefore);

@@ -47,7 +47,7 @@ describe('route table', () => {
     expect(new Navigator(AppPages.routes).resolve(name)?.path).toBe(path);
   });
 
-  it.each(COST_KIND_NAMES)('has the screens of the registered kind %s, each under the kind\'s binding', async (name) => {
+  it.each(COST_KIND_NAMES)("has the screens of the registered kind %s, each under the kind's binding", async (name) => {
     const { route, children = [] } = costKind(name);
     const routes = flattenRoutes().filter((r) => r.path === route || r.path.startsWith(`${route}/`));
     expect(routes.map((r) => r.path)).toEqual([route, `${route}/create`, ...children.map((c) => `${route}${c}`)]);
@@ -63,7 +63,7 @@ describe('route table', () => {
 });
 
 describe('route names, arguments and results', () => {
-  it('are the table\'s, each route with its own (checked by the type checker)', () => {
+  it("are the table's, each route with its own (checked by the type checker)", () => {
     const opens = () => {
       // @ts-expect-error no route is named so
       void nav.to('/hotle', { planId: 1, state: 3, planBeginDate: null });

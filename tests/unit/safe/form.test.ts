@@ -14,10 +14,26 @@ describe('form record and rows', () => {
     useParams({ showMoney: 'false' });
     const c = newForm(SAFE);
     expect(Ordersafe.toJson(c.order.value)).toEqual({
-      safeOrderID: 0, itemName: '', execDate: null, price: '0', num: '1', brief: '', guideName: '', guideMoney: '0',
-      payWay: 1, supplierName: '', supplierID: 0, sumMoney: '0', currency: '人民币', exchangeRate: 1,
+      safeOrderID: 0,
+      itemName: '',
+      execDate: null,
+      price: '0',
+      num: '1',
+      brief: '',
+      guideName: '',
+      guideMoney: '0',
+      payWay: 1,
+      supplierName: '',
+      supplierID: 0,
+      sumMoney: '0',
+      currency: '人民币',
+      exchangeRate: 1,
     });
-    expect(shownAndOpen(c, ['price', 'num', 'sumMoney'])).toEqual([['0', true], ['1', true], ['0', false]]);
+    expect(shownAndOpen(c, ['price', 'num', 'sumMoney'])).toEqual([
+      ['0', true],
+      ['1', true],
+      ['0', false],
+    ]);
   });
 
   it.each([
@@ -25,16 +41,36 @@ describe('form record and rows', () => {
     [{ exchangeRate: true, canContractNo: 1 }, ['保险', '类别', '日期', '单价', '币种', '汇率', '数量', '金额', '现付', '结算', '备注']],
   ])('parameters %j give the rows %j', (params, labels) => {
     useParams(params);
-    expect(newForm(SAFE).rows().map((r) => r.label)).toEqual(labels);
+    expect(
+      newForm(SAFE)
+        .rows()
+        .map((r) => r.label),
+    ).toEqual(labels);
   });
 
   it('an edit shows the listed rate and keeps it unless changed; a typed rate replaces it', async () => {
     useParams({ exchangeRate: true });
-    const c = editForm(SAFE, { safeOrderID: 8, supplierID: 1002, supplierName: '平安保险', itemName: '旅游意外险', price: 150.0, num: 2.0, sumMoney: 300.0, guideMoney: 0.0, payWay: 0, currency: '美元', exchangeRate: 7.1 });
+    const c = editForm(SAFE, {
+      safeOrderID: 8,
+      supplierID: 1002,
+      supplierName: '平安保险',
+      itemName: '旅游意外险',
+      price: 150.0,
+      num: 2.0,
+      sumMoney: 300.0,
+      guideMoney: 0.0,
+      payWay: 0,
+      currency: '美元',
+      exchangeRate: 7.1,
+    });
     expect(rowOf(c, 'exchangeRate').value).toBe(7.1);
     typeInto(c, 'exchangeRate', 7.25);
     await c.submit(1);
-    expect((saveCalls()[0]!.body as { orderSafes: Record<string, unknown>[] }).orderSafes[0]).toMatchObject({ safeOrderID: 8, currency: '美元', exchangeRate: 7.25 });
+    expect((saveCalls()[0]!.body as { orderSafes: Record<string, unknown>[] }).orderSafes[0]).toMatchObject({
+      safeOrderID: 8,
+      currency: '美元',
+      exchangeRate: 7.25,
+    });
   });
 
   it('an edit of a row without a way or a rate starts from way 1 and rate 1.0', () => {
@@ -71,7 +107,7 @@ describe('field change and sum rule', () => {
     expect(rowOf(c, 'guideMoney').enabled).toBe(open);
   });
 
-  it('an emptied rate row leaves the record\'s rate, which the row then shows', () => {
+  it("an emptied rate row leaves the record's rate, which the row then shows", () => {
     useParams({ exchangeRate: true });
     const c = newForm(SAFE);
     typeInto(c, 'exchangeRate', null);
@@ -80,13 +116,54 @@ describe('field change and sum rule', () => {
 });
 
 describe('masked values and enabling on a stored order', () => {
-  const stored = { safeOrderID: 8, supplierID: 1002, supplierName: '平安保险', itemName: '旅游意外险', price: 150.0, num: 2.0, sumMoney: 300.0, guideMoney: 0.0 };
+  const stored = {
+    safeOrderID: 8,
+    supplierID: 1002,
+    supplierName: '平安保险',
+    itemName: '旅游意外险',
+    price: 150.0,
+    num: 2.0,
+    sumMoney: 300.0,
+    guideMoney: 0.0,
+  };
 
   it.each([
-    ['', 0, [['150.0', true], ['2.0', true], ['300.0', false]]],
-    ['num', 0, [['150.0', true], ['**', false], ['300.0', false]]],
-    ['num', 1, [['150.0', true], ['2.0', false], ['300.0', false]]],
-    ['price,money', 0, [['**', false], ['2.0', true], ['**', false]]],
+    [
+      '',
+      0,
+      [
+        ['150.0', true],
+        ['2.0', true],
+        ['300.0', false],
+      ],
+    ],
+    [
+      'num',
+      0,
+      [
+        ['150.0', true],
+        ['**', false],
+        ['300.0', false],
+      ],
+    ],
+    [
+      'num',
+      1,
+      [
+        ['150.0', true],
+        ['2.0', false],
+        ['300.0', false],
+      ],
+    ],
+    [
+      'price,money',
+      0,
+      [
+        ['**', false],
+        ['2.0', true],
+        ['**', false],
+      ],
+    ],
   ])('showMoney %j, way %i: price, count, amount %j', (showMoney, payWay, expected) => {
     useParams({ showMoney });
     expect(shownAndOpen(editForm(SAFE, { ...stored, payWay }), ['price', 'num', 'sumMoney'])).toEqual(expected);
@@ -125,12 +202,36 @@ describe('save', () => {
     expect(Object.keys(body)).toEqual(['orderSafes', 'planId']);
     const sent = (body.orderSafes as Record<string, unknown>[])[0]!;
     expect(Object.keys(sent)).toEqual([
-      'safeOrderID', 'itemName', 'execDate', 'price', 'num', 'brief', 'guideName', 'guideMoney', 'payWay',
-      'supplierName', 'supplierID', 'sumMoney', 'currency', 'exchangeRate',
+      'safeOrderID',
+      'itemName',
+      'execDate',
+      'price',
+      'num',
+      'brief',
+      'guideName',
+      'guideMoney',
+      'payWay',
+      'supplierName',
+      'supplierID',
+      'sumMoney',
+      'currency',
+      'exchangeRate',
     ]);
     expect(sent).toEqual({
-      safeOrderID: 0, itemName: '旅游意外险', execDate: '2024-06-01', price: '25.0', num: '4.0', brief: '全团', guideName: '',
-      guideMoney: '100.0', payWay: 1, supplierName: '中国人保财险', supplierID: 1001, sumMoney: '100.0', currency: '人民币', exchangeRate: 1,
+      safeOrderID: 0,
+      itemName: '旅游意外险',
+      execDate: '2024-06-01',
+      price: '25.0',
+      num: '4.0',
+      brief: '全团',
+      guideName: '',
+      guideMoney: '100.0',
+      payWay: 1,
+      supplierName: '中国人保财险',
+      supplierID: 1001,
+      sumMoney: '100.0',
+      currency: '人民币',
+      exchangeRate: 1,
     });
     expect(body.planId).toBe(1001);
   });
@@ -179,7 +280,10 @@ describe('save', () => {
 });
 
 describe('agreements', () => {
-  const agreed = (priceA: unknown) => ({ body: JSON.stringify({ code: 200, success: true, data: { priceA } }), contentType: 'application/json' });
+  const agreed = (priceA: unknown) => ({
+    body: JSON.stringify({ code: 200, success: true, data: { priceA } }),
+    contentType: 'application/json',
+  });
 
   it('without "orderSafe_Agreement" nothing is looked up', async () => {
     const c = newForm(SAFE);

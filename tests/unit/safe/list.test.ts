@@ -9,9 +9,25 @@ const { fake } = useScreens();
 
 /** An insurance order of the guide's own, open and unpaid, signed unless told. */
 const OPEN = {
-  safeOrderID: 8, supplierName: '平安保险', itemName: '旅游意外险', execDate: '2024/06/01', opUserName: '李计调',
-  guideName: '演示导游', price: 150.0, num: 2.0, sumMoney: 300.0, payWay: 0, guideMoney: 0.0, guidePayMoney: 0.0,
-  paySum: 0.0, auditChk0: false, auditChk: false, guideOpChk: true, currency: '人民币', exchangeRate: 1.0, brief: '全团',
+  safeOrderID: 8,
+  supplierName: '平安保险',
+  itemName: '旅游意外险',
+  execDate: '2024/06/01',
+  opUserName: '李计调',
+  guideName: '演示导游',
+  price: 150.0,
+  num: 2.0,
+  sumMoney: 300.0,
+  payWay: 0,
+  guideMoney: 0.0,
+  guidePayMoney: 0.0,
+  paySum: 0.0,
+  auditChk0: false,
+  auditChk: false,
+  guideOpChk: true,
+  currency: '人民币',
+  exchangeRate: 1.0,
+  brief: '全团',
 };
 const row = (fields: Record<string, unknown> = {}) => Safelist.fromJson({ ...OPEN, ...fields });
 
@@ -50,7 +66,15 @@ describe('cards by record state', () => {
     const card = openList(SAFE).card(row());
     expect(card.header).toBe('平安保险');
     expect(figures(card)).toEqual({
-      类别: '旅游意外险', 日期: '06-01', 录单: '李计调', 导游: '演示导游', 单价: '150.00', 数量: '2.0', 金额: '300.0', 结算: '签单', 备注: '全团',
+      类别: '旅游意外险',
+      日期: '06-01',
+      录单: '李计调',
+      导游: '演示导游',
+      单价: '150.00',
+      数量: '2.0',
+      金额: '300.0',
+      结算: '签单',
+      备注: '全团',
     });
     expect(openList(SAFE).card(row({ auditChk0: true })).badge).toBe('已审');
     expect(openList(SAFE).card(row({ paySum: 5.0 })).badge).toBe('未审');
@@ -100,7 +124,7 @@ describe('app bar and vouchers', () => {
     expect(nav.args()).toEqual({ keyId: 8, typeId: '15' });
   });
 
-  it('while the plan\'s operation is refused, add, edit and delete only tell so', async () => {
+  it("while the plan's operation is refused, add, edit and delete only tell so", async () => {
     lockOperations();
     const c = openList(SAFE);
     await c.goCreate();

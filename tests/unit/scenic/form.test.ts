@@ -12,12 +12,30 @@ const { fake } = useScreens();
 
 const saveCalls = () => fake.control.calls('SaveOrderDoor');
 const priceCalls = () => fake.control.calls('GetSupplierAgreement');
-const replyWith = (envelope: Record<string, unknown>) => ({ body: JSON.stringify({ code: 200, ...envelope }), contentType: 'application/json' });
+const replyWith = (envelope: Record<string, unknown>) => ({
+  body: JSON.stringify({ code: 200, ...envelope }),
+  contentType: 'application/json',
+});
 
 const STORED = {
-  scenicOrderID: 1, supplierID: 801, supplierName: '故宫博物院', itemName: '成人票', execDate: '2024/05/03',
-  price: 60.0, num: 10.0, freeNum: 1.0, sumMoney: 540.0, guideMoney: 0.0, payWay: 0, opUserName: '李计调',
-  guideName: '演示导游', brief: '', contractNo: 'QD-1', currency: '人民币', exchangeRate: 1.0, scenicCode: 'YY-88',
+  scenicOrderID: 1,
+  supplierID: 801,
+  supplierName: '故宫博物院',
+  itemName: '成人票',
+  execDate: '2024/05/03',
+  price: 60.0,
+  num: 10.0,
+  freeNum: 1.0,
+  sumMoney: 540.0,
+  guideMoney: 0.0,
+  payWay: 0,
+  opUserName: '李计调',
+  guideName: '演示导游',
+  brief: '',
+  contractNo: 'QD-1',
+  currency: '人民币',
+  exchangeRate: 1.0,
+  scenicCode: 'YY-88',
 };
 
 describe('form record', () => {
@@ -32,7 +50,11 @@ describe('form record', () => {
     [{ canContractNo: 2 }, ['景点', '日期', '票型', '单价', '数量', '免去', '金额', '现付', '结算', '备注']],
   ])('parameters %j give the rows %j', (params, labels) => {
     useParams(params);
-    expect(newForm(SCENIC).rows().map((r) => r.label)).toEqual(labels);
+    expect(
+      newForm(SCENIC)
+        .rows()
+        .map((r) => r.label),
+    ).toEqual(labels);
   });
 
   it('starts a new order with the defaults, price and counts open and unmasked whatever the agency hides', () => {
@@ -40,7 +62,14 @@ describe('form record', () => {
     const c = newForm(SCENIC);
     expect(c.order.value).toEqual(Orderscenic.create());
     expect(shownAndOpen(c, ['price', 'num', 'freeNum', 'sumMoney', 'guideMoney', 'exchangeRate', 'currency', 'payWay'])).toEqual([
-      ['0', true], ['1', true], ['0', true], ['0', false], ['0', true], [1, true], ['人民币', true], [1, true],
+      ['0', true],
+      ['1', true],
+      ['0', true],
+      ['0', false],
+      ['0', true],
+      [1, true],
+      ['人民币', true],
+      [1, true],
     ]);
     expect(c.title).toBe('新增门票');
     expect(c.offersAddNext).toBe(true);
@@ -55,15 +84,35 @@ describe('form record', () => {
     expect(supplier).toMatchObject({ type: 'supplier', contextKey: '8', hint: '选择景点', required: '景点必填' });
     expect(types.type === 'dictionary' && [rowOf(c, 'itemName').lookupType, types.hint]).toEqual(['6', { text: '选择票型' }]);
     expect(currency.type === 'dictionary' && rowOf(c, 'currency').lookupType).toBe('68');
-    expect(c.rows().filter((r) => r.required).map((r) => r.label)).toEqual(['景点', '票型', '单价', '数量', '免去', '现付']);
+    expect(
+      c
+        .rows()
+        .filter((r) => r.required)
+        .map((r) => r.label),
+    ).toEqual(['景点', '票型', '单价', '数量', '免去', '现付']);
   });
 
   it('an edit reads the list row: its numbers as text, a missing amount as "null", no rate as 1.0, no voucher number as ""', () => {
     const c = editForm(SCENIC, { ...STORED, price: null, exchangeRate: null, scenicCode: null, payWay: null });
     expect(c.order.value).toEqual({
-      scenicOrderID: 1, itemName: '成人票', execDate: '2024/05/03', price: 'null', num: '10.0', freeNum: '1.0',
-      brief: '', guideName: '演示导游', guideMoney: '0.0', opUserName: '李计调', payWay: 1, supplierName: '故宫博物院',
-      supplierID: 801, sumMoney: '540.0', contractNo: 'QD-1', currency: '人民币', exchangeRate: 1, scenicCode: '',
+      scenicOrderID: 1,
+      itemName: '成人票',
+      execDate: '2024/05/03',
+      price: 'null',
+      num: '10.0',
+      freeNum: '1.0',
+      brief: '',
+      guideName: '演示导游',
+      guideMoney: '0.0',
+      opUserName: '李计调',
+      payWay: 1,
+      supplierName: '故宫博物院',
+      supplierID: 801,
+      sumMoney: '540.0',
+      contractNo: 'QD-1',
+      currency: '人民币',
+      exchangeRate: 1,
+      scenicCode: '',
     });
   });
 });
@@ -121,7 +170,9 @@ describe('field change and sum rule', () => {
     useParams({ exchangeRate: true });
     const c = newForm(SCENIC);
     const rules = inputRulesOf(rowOf(c, 'exchangeRate').field as Parameters<typeof inputRulesOf>[0]);
-    expect(reportFor({ kind: rules.keyboardType, syncValue: rules.syncValue, ignoreLoneMinus: rules.ignoreLoneMinus }, '-')).toEqual({ report: false });
+    expect(reportFor({ kind: rules.keyboardType, syncValue: rules.syncValue, ignoreLoneMinus: rules.ignoreLoneMinus }, '-')).toEqual({
+      report: false,
+    });
     typeInto(c, 'exchangeRate', 7.25);
     expect(c.order.value.exchangeRate).toBe(7.25);
     typeInto(c, 'exchangeRate', null);
@@ -154,13 +205,73 @@ describe('field change and sum rule', () => {
 describe('masked values and enabling on a stored order', () => {
   it.each([
     // showMoney, payWay → [value shown, enabled] of price, num, freeNum, sumMoney, guideMoney
-    ['', 0, [['60.0', true], ['10.0', true], ['1.0', true], ['540.0', false], ['0.0', false]]],
-    ['price', 0, [['**', false], ['10.0', true], ['1.0', true], ['540.0', false], ['0.0', false]]],
-    ['free', 0, [['60.0', true], ['10.0', true], ['**', false], ['540.0', false], ['0.0', false]]],
-    ['false', 0, [['**', false], ['**', false], ['**', false], ['**', false], ['0.0', false]]],
+    [
+      '',
+      0,
+      [
+        ['60.0', true],
+        ['10.0', true],
+        ['1.0', true],
+        ['540.0', false],
+        ['0.0', false],
+      ],
+    ],
+    [
+      'price',
+      0,
+      [
+        ['**', false],
+        ['10.0', true],
+        ['1.0', true],
+        ['540.0', false],
+        ['0.0', false],
+      ],
+    ],
+    [
+      'free',
+      0,
+      [
+        ['60.0', true],
+        ['10.0', true],
+        ['**', false],
+        ['540.0', false],
+        ['0.0', false],
+      ],
+    ],
+    [
+      'false',
+      0,
+      [
+        ['**', false],
+        ['**', false],
+        ['**', false],
+        ['**', false],
+        ['0.0', false],
+      ],
+    ],
     // Settled through the guide: the figures show and the price and counts stay open.
-    ['false', 1, [['60.0', true], ['10.0', true], ['1.0', true], ['540.0', false], ['0.0', true]]],
-    ['false', 2, [['60.0', true], ['10.0', true], ['1.0', true], ['540.0', false], ['0.0', false]]],
+    [
+      'false',
+      1,
+      [
+        ['60.0', true],
+        ['10.0', true],
+        ['1.0', true],
+        ['540.0', false],
+        ['0.0', true],
+      ],
+    ],
+    [
+      'false',
+      2,
+      [
+        ['60.0', true],
+        ['10.0', true],
+        ['1.0', true],
+        ['540.0', false],
+        ['0.0', false],
+      ],
+    ],
   ])('showMoney %j, way %i', (showMoney, payWay, expected) => {
     useParams({ showMoney });
     const c = editForm(SCENIC, { ...STORED, payWay });
@@ -170,8 +281,21 @@ describe('masked values and enabling on a stored order', () => {
   it('every other row takes input on a stored order', () => {
     useParams({ showMoney: 'false', exchangeRate: true, canContractNo: 1, versionNo: 'v7' });
     const c = editForm(SCENIC, STORED);
-    const open = c.rows().filter((r) => r.enabled).map((r) => r.field.key);
-    expect(open).toEqual(['supplierName', 'execDate', 'itemName', 'currency', 'exchangeRate', 'payWay', 'contractNo', 'brief', 'scenicCode']);
+    const open = c
+      .rows()
+      .filter((r) => r.enabled)
+      .map((r) => r.field.key);
+    expect(open).toEqual([
+      'supplierName',
+      'execDate',
+      'itemName',
+      'currency',
+      'exchangeRate',
+      'payWay',
+      'contractNo',
+      'brief',
+      'scenicCode',
+    ]);
   });
 });
 
@@ -225,13 +349,44 @@ describe('save', () => {
     expect(body.planOrderScenic).toHaveLength(1);
     const sent = body.planOrderScenic[0]!;
     expect(Object.keys(sent)).toEqual([
-      'scenicOrderID', 'itemName', 'execDate', 'price', 'num', 'freeNum', 'brief', 'guideName', 'guideMoney', 'opUserName',
-      'payWay', 'supplierName', 'supplierID', 'sumMoney', 'contractNo', 'currency', 'exchangeRate', 'scenicCode',
+      'scenicOrderID',
+      'itemName',
+      'execDate',
+      'price',
+      'num',
+      'freeNum',
+      'brief',
+      'guideName',
+      'guideMoney',
+      'opUserName',
+      'payWay',
+      'supplierName',
+      'supplierID',
+      'sumMoney',
+      'contractNo',
+      'currency',
+      'exchangeRate',
+      'scenicCode',
     ]);
     expect(sent).toEqual({
-      scenicOrderID: 0, itemName: '成人票', execDate: '2024-05-03', price: '12.0', num: '3.0', freeNum: '1.0',
-      brief: '学生票另计', guideName: '', guideMoney: '24.0', opUserName: '', payWay: 1, supplierName: '故宫博物院',
-      supplierID: 801, sumMoney: '24.0', contractNo: 'QD-9', currency: '人民币', exchangeRate: 1, scenicCode: 'YY-001',
+      scenicOrderID: 0,
+      itemName: '成人票',
+      execDate: '2024-05-03',
+      price: '12.0',
+      num: '3.0',
+      freeNum: '1.0',
+      brief: '学生票另计',
+      guideName: '',
+      guideMoney: '24.0',
+      opUserName: '',
+      payWay: 1,
+      supplierName: '故宫博物院',
+      supplierID: 801,
+      sumMoney: '24.0',
+      contractNo: 'QD-9',
+      currency: '人民币',
+      exchangeRate: 1,
+      scenicCode: 'YY-001',
     });
   });
 
@@ -275,8 +430,19 @@ describe('save', () => {
     expect(messages()).toEqual(['success:保存成功']);
     expect(nav.navigator.current?.path).toBe('/scenice/create');
     expect(c.order.value).toEqual({ ...Orderscenic.create(), supplierID: 801, supplierName: '故宫博物院', execDate: '2024/05/03' });
-    expect(shownAndOpen(c, ['itemName', 'price', 'num', 'freeNum', 'currency', 'exchangeRate', 'payWay', 'contractNo', 'brief', 'scenicCode'])).toEqual([
-      ['', true], ['0', true], ['1', true], ['0', true], ['人民币', true], [1, true], [1, true], ['', true], ['', true], ['', true],
+    expect(
+      shownAndOpen(c, ['itemName', 'price', 'num', 'freeNum', 'currency', 'exchangeRate', 'payWay', 'contractNo', 'brief', 'scenicCode']),
+    ).toEqual([
+      ['', true],
+      ['0', true],
+      ['1', true],
+      ['0', true],
+      ['人民币', true],
+      [1, true],
+      [1, true],
+      ['', true],
+      ['', true],
+      ['', true],
     ]);
     // The next save is a new order.
     SCENIC.fillValid(c);
@@ -345,7 +511,7 @@ describe('agreements', () => {
     expect([c.order.value.sumMoney, c.order.value.guideMoney]).toEqual(['0.0', '0.0']);
   });
 
-  it('with the agency\'s switch off no price is looked up and the typed price stays', async () => {
+  it("with the agency's switch off no price is looked up and the typed price stays", async () => {
     const c = newForm(SCENIC);
     SCENIC.fillValid(c);
     await fake.settled();
@@ -377,7 +543,7 @@ describe('agreements', () => {
     [replyWith({ success: true, data: { exchangeRate: 7 } }), 7],
     [replyWith({ success: false, message: '没有协议汇率' }), 1],
     [{ status: 500 }, 1],
-  ])('a currency pick looks its rate up at the plan\'s begin date: %j gives %s', async (rule, rate) => {
+  ])("a currency pick looks its rate up at the plan's begin date: %j gives %s", async (rule, rate) => {
     useParams({ exchangeRate: true });
     const c = newForm(SCENIC);
     typeInto(c, 'price', 12);

@@ -10,10 +10,28 @@ const { fake } = useScreens();
 
 /** A scenic spot order of the guide's own, open and unpaid, signed unless told. */
 const OPEN = {
-  scenicOrderID: 5, supplierName: '故宫博物院', itemName: '成人票', execDate: '2024/05/01', opUserName: '李计调',
-  guideName: '演示导游', price: 60.0, num: 12.0, freeNum: 2.0, sumMoney: 600.0, payWay: 0, guideMoney: 0.0,
-  guidePayMoney: 0.0, paySum: 0.0, auditChk0: false, auditChk: false, guideOpChk: true, currency: '人民币',
-  exchangeRate: 1.0, contractNo: 'QD-7', scenicCode: 'YY2024', brief: '学生两位',
+  scenicOrderID: 5,
+  supplierName: '故宫博物院',
+  itemName: '成人票',
+  execDate: '2024/05/01',
+  opUserName: '李计调',
+  guideName: '演示导游',
+  price: 60.0,
+  num: 12.0,
+  freeNum: 2.0,
+  sumMoney: 600.0,
+  payWay: 0,
+  guideMoney: 0.0,
+  guidePayMoney: 0.0,
+  paySum: 0.0,
+  auditChk0: false,
+  auditChk: false,
+  guideOpChk: true,
+  currency: '人民币',
+  exchangeRate: 1.0,
+  contractNo: 'QD-7',
+  scenicCode: 'YY2024',
+  brief: '学生两位',
 };
 const row = (fields: Record<string, unknown> = {}) => Sceniclist.fromJson({ ...OPEN, ...fields });
 
@@ -74,9 +92,20 @@ describe('cards by record state', () => {
     expect(card.header).toBe('故宫博物院');
     expect(card.badge).toBe('未审');
     expect(figures(card)).toEqual({
-      票型: '成人票', 日期: '05-01', 录单: '李计调', 导游: '演示导游', 单价: '60.00', 数量: '12.0',
-      免去: '2.0', 金额: '600.0', 结算: '签单', 币种: '人民币', 汇率: '1.0', 签单单号: 'QD-7',
-      预约凭证号: 'YY2024', 备注: '学生两位',
+      票型: '成人票',
+      日期: '05-01',
+      录单: '李计调',
+      导游: '演示导游',
+      单价: '60.00',
+      数量: '12.0',
+      免去: '2.0',
+      金额: '600.0',
+      结算: '签单',
+      币种: '人民币',
+      汇率: '1.0',
+      签单单号: 'QD-7',
+      预约凭证号: 'YY2024',
+      备注: '学生两位',
     });
   });
 
@@ -146,7 +175,7 @@ describe('cards by record state', () => {
 });
 
 describe('the list from the server', () => {
-  it('shows the plan\'s scenic spot orders once the screen is ready', async () => {
+  it("shows the plan's scenic spot orders once the screen is ready", async () => {
     const c = openList(SCENIC);
     expect(c.orderList.value).toEqual([]);
     await loaded(c);
@@ -216,7 +245,7 @@ describe('app bar and vouchers', () => {
     expect(nav.args()).toEqual({ keyId: 12, typeId: '5' });
   });
 
-  it('while the plan\'s operation is refused, add, edit and delete only tell so; upload and voucher still open', async () => {
+  it("while the plan's operation is refused, add, edit and delete only tell so; upload and voucher still open", async () => {
     lockOperations();
     const c = openList(SCENIC);
     await c.goCreate();

@@ -44,12 +44,14 @@ describe('form record and rows', () => {
 
   it('the currency and rate rows only where the agency records currencies', () => {
     useParams({ exchangeRate: true });
-    expect(newForm(SELF_FEE).rows().map((r) => r.label)).toEqual([
-      '自费公司', '项目', '日期', '卖价', '底价', '币种', '汇率', '数量', '免去', '金额', '导佣比例', '结算', '备注',
-    ]);
+    expect(
+      newForm(SELF_FEE)
+        .rows()
+        .map((r) => r.label),
+    ).toEqual(['自费公司', '项目', '日期', '卖价', '底价', '币种', '汇率', '数量', '免去', '金额', '导佣比例', '结算', '备注']);
   });
 
-  it('the company and item lookups follow the agency\'s kinds; settlement ways of self-paid items', () => {
+  it("the company and item lookups follow the agency's kinds; settlement ways of self-paid items", () => {
     useParams({ selfFeeSupType: 14, selfFeeItemType: 72 });
     const c = newForm(SELF_FEE);
     const way = rowOf(c, 'payWay').field;
@@ -70,8 +72,29 @@ describe('form record and rows', () => {
   });
 
   it('an edit opens on the row\'s own values; the title stays "新增自费"', () => {
-    const c = editForm(SELF_FEE, { selfFeeID: 31, supplierID: 1301, supplierName: '长城缆车公司', feeItem: '长城缆车', execDate: '2024/05/03', salePrice: 120.0, num: 3.0, freeNum: 1.0, guideRate: 10.0, payWay: 2, sumMoney: 240.0, guideMoney: 240.0, guidePayMoney: 0.0 });
-    expect(c.order.value).toMatchObject({ selfFeeID: 31, execDate: '2024/05/03', salePrice: '120.0', num: '3.0', sumMoney: '240.0', payWay: 2 });
+    const c = editForm(SELF_FEE, {
+      selfFeeID: 31,
+      supplierID: 1301,
+      supplierName: '长城缆车公司',
+      feeItem: '长城缆车',
+      execDate: '2024/05/03',
+      salePrice: 120.0,
+      num: 3.0,
+      freeNum: 1.0,
+      guideRate: 10.0,
+      payWay: 2,
+      sumMoney: 240.0,
+      guideMoney: 240.0,
+      guidePayMoney: 0.0,
+    });
+    expect(c.order.value).toMatchObject({
+      selfFeeID: 31,
+      execDate: '2024/05/03',
+      salePrice: '120.0',
+      num: '3.0',
+      sumMoney: '240.0',
+      payWay: 2,
+    });
     expect(c.title).toBe('新增自费');
   });
 });
@@ -86,7 +109,7 @@ describe('field change and sum rule', () => {
     [1.15, 2, 0, '2.3'],
     [120, 2, 2, '0.0'],
     [50, 1, 2, '-50.0'],
-  ])('sale price %s × (%s − %s free) gives %s; the guide\'s cash stays untouched', (price, num, freeNum, sum) => {
+  ])("sale price %s × (%s − %s free) gives %s; the guide's cash stays untouched", (price, num, freeNum, sum) => {
     const c = newForm(SELF_FEE);
     typeInto(c, 'salePrice', price);
     typeInto(c, 'num', num);
@@ -157,13 +180,39 @@ describe('save', () => {
     expect(saveCalls()).toHaveLength(1);
     expect(saveCalls()[0]!.path).toBe('/zv/AppApi/GuideApi/SavePlanSelfFee');
     expect(saveCalls()[0]!.body).toEqual({
-      planSelfFee: [{
-        selfFeeID: 0, supplierID: 1301, supplierName: '长城缆车公司', feeItem: '长城缆车', execDate: null, salePrice: '120.0',
-        buyPrice: '0', num: '3.0', freeNum: '0', guideRate: '0', brief: '上午', payWay: 1, guideMoney: 'null', planID: null,
-        redID: null, guidePayMoney: 'null', currency: '人民币', exchangeRate: 1, sumMoney: '360.0', commCalcuWay: 1, billNos: '',
-        otherMoney: 0, guideContact: 0, dirverRate: 0, guideLeaderRate: 0, guidePayWay: 1, driverPayWay: 1,
-        guideContactPayWay: 1, dateType: 0,
-      }],
+      planSelfFee: [
+        {
+          selfFeeID: 0,
+          supplierID: 1301,
+          supplierName: '长城缆车公司',
+          feeItem: '长城缆车',
+          execDate: null,
+          salePrice: '120.0',
+          buyPrice: '0',
+          num: '3.0',
+          freeNum: '0',
+          guideRate: '0',
+          brief: '上午',
+          payWay: 1,
+          guideMoney: 'null',
+          planID: null,
+          redID: null,
+          guidePayMoney: 'null',
+          currency: '人民币',
+          exchangeRate: 1,
+          sumMoney: '360.0',
+          commCalcuWay: 1,
+          billNos: '',
+          otherMoney: 0,
+          guideContact: 0,
+          dirverRate: 0,
+          guideLeaderRate: 0,
+          guidePayWay: 1,
+          driverPayWay: 1,
+          guideContactPayWay: 1,
+          dateType: 0,
+        },
+      ],
       planId: 1001,
       regId: 0,
     });
@@ -171,20 +220,56 @@ describe('save', () => {
     expect(titledMessages()).toEqual(['notice:保存成功']);
   });
 
-  it('an edit posts every value of its row, the form\'s own and the server\'s', async () => {
-    const listed = { selfFeeID: 31, supplierID: 1301, supplierName: '长城缆车公司', feeItem: '长城缆车', execDate: '2024/05/03', salePrice: 120.0, buyPrice: 80.0, num: 3.0, freeNum: 1.0, guideRate: 10.0, payWay: 2, guideMoney: 240.0, planID: 1001, redID: 5, guidePayMoney: 0.0, sumMoney: 240.0, commCalcuWay: 2, billNos: 'B1', otherMoney: 1.5 };
+  it("an edit posts every value of its row, the form's own and the server's", async () => {
+    const listed = {
+      selfFeeID: 31,
+      supplierID: 1301,
+      supplierName: '长城缆车公司',
+      feeItem: '长城缆车',
+      execDate: '2024/05/03',
+      salePrice: 120.0,
+      buyPrice: 80.0,
+      num: 3.0,
+      freeNum: 1.0,
+      guideRate: 10.0,
+      payWay: 2,
+      guideMoney: 240.0,
+      planID: 1001,
+      redID: 5,
+      guidePayMoney: 0.0,
+      sumMoney: 240.0,
+      commCalcuWay: 2,
+      billNos: 'B1',
+      otherMoney: 1.5,
+    };
     const c = editForm(SELF_FEE, listed);
     typeInto(c, 'num', 4);
     await c.submit(1);
     const [sent] = (saveCalls()[0]!.body as { planSelfFee: Record<string, unknown>[] }).planSelfFee;
-    expect(sent).toMatchObject({ selfFeeID: 31, num: '4.0', freeNum: '1.0', sumMoney: '360.0', planID: 1001, redID: 5, guideMoney: '240.0', commCalcuWay: 2, billNos: 'B1', otherMoney: 1.5 });
+    expect(sent).toMatchObject({
+      selfFeeID: 31,
+      num: '4.0',
+      freeNum: '1.0',
+      sumMoney: '360.0',
+      planID: 1001,
+      redID: 5,
+      guideMoney: '240.0',
+      commCalcuWay: 2,
+      billNos: 'B1',
+      otherMoney: 1.5,
+    });
   });
 
   it.each([
     // reply envelope → notices, form closed
     ['status true', { success: true, data: { status: true } }, ['notice:保存成功'], true],
     ['status false, even with success', { success: true, data: { status: false } }, ['error:保存失败'], false],
-    ['status true and a refused envelope with a message', { success: false, message: '项目已结算', data: { status: true } }, ['notice:项目已结算'], false],
+    [
+      'status true and a refused envelope with a message',
+      { success: false, message: '项目已结算', data: { status: true } },
+      ['notice:项目已结算'],
+      false,
+    ],
     ['status true and a refused envelope without a message', { success: false, data: { status: true } }, [], false],
     ['no status', { success: true, data: { id: 3 } }, [], false],
     ['a status that is no boolean', { success: true, data: { status: 'true' } }, [], false],
@@ -211,7 +296,7 @@ describe('save', () => {
     expect(saveCalls()).toHaveLength(2);
   });
 
-  it('the saved item is kept with the cost summary\'s figures as numbers', async () => {
+  it("the saved item is kept with the cost summary's figures as numbers", async () => {
     const c = newForm(SELF_FEE);
     SELF_FEE.fillValid(c);
     await c.submit(1);

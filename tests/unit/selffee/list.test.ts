@@ -15,15 +15,41 @@ const deleteCalls = () => fake.control.calls('DeletePlanSelfFee');
 /** A listed item as the server sends it; every state a test does not name is open and unreported. */
 function item(fields: Record<string, unknown>): Record<string, unknown> {
   return {
-    selfFeeID: 31, supplierID: 1301, supplierName: '长城缆车公司', feeItem: '长城缆车', execDate: '2024/05/03 00:00:00',
-    salePrice: 120.0, buyPrice: 80.0, num: 3.0, freeNum: 1.0, guideRate: 10.0, brief: '', payWay: 1, guideMoney: 240.0,
-    planID: 1001, redID: 0, guidePayMoney: 0.0, currency: '人民币', exchangeRate: 1.0, sumMoney: 240.0,
-    auditChk: false, auditChk0: false, saleMoney: 360.0, guideFee: 30.0, guideOpChk: true, ...fields,
+    selfFeeID: 31,
+    supplierID: 1301,
+    supplierName: '长城缆车公司',
+    feeItem: '长城缆车',
+    execDate: '2024/05/03 00:00:00',
+    salePrice: 120.0,
+    buyPrice: 80.0,
+    num: 3.0,
+    freeNum: 1.0,
+    guideRate: 10.0,
+    brief: '',
+    payWay: 1,
+    guideMoney: 240.0,
+    planID: 1001,
+    redID: 0,
+    guidePayMoney: 0.0,
+    currency: '人民币',
+    exchangeRate: 1.0,
+    sumMoney: 240.0,
+    auditChk: false,
+    auditChk0: false,
+    saleMoney: 360.0,
+    guideFee: 30.0,
+    guideOpChk: true,
+    ...fields,
   };
 }
 
 function figures(c: PlanselfController, at = 0): Record<string, string> {
-  return Object.fromEntries(c.card(c.orderList.value[at]!).lines.flat().map((cell) => [cell.label, cell.value]));
+  return Object.fromEntries(
+    c
+      .card(c.orderList.value[at]!)
+      .lines.flat()
+      .map((cell) => [cell.label, cell.value]),
+  );
 }
 
 function footer(c: PlanselfController, at = 0): Record<string, string> {
@@ -41,7 +67,10 @@ describe('list load', () => {
   it.each([
     ['a refused reply', { success: false as const }],
     ['a request error', { status: 500 }],
-    ['a row that cannot be read', { body: JSON.stringify({ success: true, data: { planSelfFee: [{ saleMoney: 'x' }] } }), contentType: 'application/json' }],
+    [
+      'a row that cannot be read',
+      { body: JSON.stringify({ success: true, data: { planSelfFee: [{ saleMoney: 'x' }] } }), contentType: 'application/json' },
+    ],
   ])('%s leaves the list as it was, silently', async (_case, rule) => {
     const c = await loadedList(SELF_FEE);
     fake.control.rule('SearchPlanSelfFee', rule);
@@ -78,7 +107,7 @@ describe('app bar', () => {
     expect([c.showsAdd, c.showsUpload]).toEqual([shown, true]);
   });
 
-  it('the upload icon opens the plan\'s receipts of the kind', async () => {
+  it("the upload icon opens the plan's receipts of the kind", async () => {
     const c = await loadedList(SELF_FEE);
     c.openUpload();
     expect([nav.navigator.current?.path, nav.args()]).toEqual(['/upload', { planId: 1001, type: 'selffee' }]);
@@ -93,8 +122,19 @@ describe('record card', () => {
     const card = c.card(c.orderList.value[0]!);
     expect([card.header, card.badge]).toEqual(['长城缆车公司', '未审']);
     expect(figures(c)).toEqual({
-      项目: '长城缆车', 日期: '05-03', 卖价: '120.0', 底价: '80.0', 数量: '3.0', 免去: '1.0', 利润: '120.0', 结算: '导游报账',
-      现付: '240.0', 导佣: '30.0', 币种: '美元', 汇率: '6.85', 备注: '上午',
+      项目: '长城缆车',
+      日期: '05-03',
+      卖价: '120.0',
+      底价: '80.0',
+      数量: '3.0',
+      免去: '1.0',
+      利润: '120.0',
+      结算: '导游报账',
+      现付: '240.0',
+      导佣: '30.0',
+      币种: '美元',
+      汇率: '6.85',
+      备注: '上午',
     });
     expect(footer(c)).toEqual({ 金额: '360.0', 应报: '240.0', 已报: '0.0', 未报: '240.0' });
   });
@@ -164,7 +204,7 @@ describe('create and edit navigation', () => {
     expect(listCalls()).toHaveLength(2);
   });
 
-  it('opens the form with the row\'s JSON form, even while the plan\'s operation is refused', async () => {
+  it("opens the form with the row's JSON form, even while the plan's operation is refused", async () => {
     paramsUtils.setGuideAudit(false);
     useParams({ zuvarKitIsOperation: 1 });
     const c = await loadedList(SELF_FEE);
@@ -183,7 +223,9 @@ describe('delete', () => {
     const c = await loadedList(SELF_FEE);
     answerNextConfirm(false);
     await c.delete(1);
-    expect(recordedDialogs()).toMatchObject([{ type: 'confirm', title: '删除提示', message: '确认删除当前数据?', okText: '确认', cancelText: '取消' }]);
+    expect(recordedDialogs()).toMatchObject([
+      { type: 'confirm', title: '删除提示', message: '确认删除当前数据?', okText: '确认', cancelText: '取消' },
+    ]);
     expect(deleteCalls()).toEqual([]);
   });
 

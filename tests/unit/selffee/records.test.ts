@@ -7,12 +7,30 @@ const row = (fields: Record<string, unknown>) => ({ selfFeeID: 7, num: 2.0, guid
 describe('Orderfee', () => {
   it('reads typed fields by their type, amounts and counts as the text form of what came', () => {
     const r = Orderfee.fromJson(
-      row({ supplierName: 12, feeItem: '长城缆车', salePrice: 100.0, buyPrice: '80', freeNum: null, payWay: 1.5, exchangeRate: 1, planID: '1001' }),
+      row({
+        supplierName: 12,
+        feeItem: '长城缆车',
+        salePrice: 100.0,
+        buyPrice: '80',
+        freeNum: null,
+        payWay: 1.5,
+        exchangeRate: 1,
+        planID: '1001',
+      }),
       '',
     );
     expect(r).toMatchObject({
-      selfFeeID: 7, supplierName: null, feeItem: '长城缆车', salePrice: '100.0', buyPrice: '80', num: '2.0', freeNum: 'null',
-      guideRate: '10.0', payWay: null, planID: null, guideMoney: 'null',
+      selfFeeID: 7,
+      supplierName: null,
+      feeItem: '长城缆车',
+      salePrice: '100.0',
+      buyPrice: '80',
+      num: '2.0',
+      freeNum: 'null',
+      guideRate: '10.0',
+      payWay: null,
+      planID: null,
+      guideMoney: 'null',
       // A rate written without a fraction is the same rate.
       exchangeRate: 1,
     });
@@ -61,10 +79,35 @@ describe('Orderfee', () => {
   it('writes 29 keys in order, never the audit marks, the sale amount, the commission or guideOpChk', () => {
     const json = Orderfee.toJson(Orderfee.fromJson(row({ auditChk: true, auditChk0: false, saleMoney: 300.0, guideOpChk: false }), ''));
     expect(Object.keys(json)).toEqual([
-      'selfFeeID', 'supplierID', 'supplierName', 'feeItem', 'execDate', 'salePrice', 'buyPrice', 'num', 'freeNum', 'guideRate',
-      'brief', 'payWay', 'guideMoney', 'planID', 'redID', 'guidePayMoney', 'currency', 'exchangeRate', 'sumMoney',
-      'commCalcuWay', 'billNos', 'otherMoney', 'guideContact', 'dirverRate', 'guideLeaderRate', 'guidePayWay', 'driverPayWay',
-      'guideContactPayWay', 'dateType',
+      'selfFeeID',
+      'supplierID',
+      'supplierName',
+      'feeItem',
+      'execDate',
+      'salePrice',
+      'buyPrice',
+      'num',
+      'freeNum',
+      'guideRate',
+      'brief',
+      'payWay',
+      'guideMoney',
+      'planID',
+      'redID',
+      'guidePayMoney',
+      'currency',
+      'exchangeRate',
+      'sumMoney',
+      'commCalcuWay',
+      'billNos',
+      'otherMoney',
+      'guideContact',
+      'dirverRate',
+      'guideLeaderRate',
+      'guidePayWay',
+      'driverPayWay',
+      'guideContactPayWay',
+      'dateType',
     ]);
     const back = Orderfee.fromJson(json, '');
     expect([back.auditChk, back.auditChk0, back.saleMoney, back.guideOpChk, back.guideFee]).toEqual([null, null, null, true, '20.0']);
@@ -73,10 +116,35 @@ describe('Orderfee', () => {
   it('a new item as the form starts it', () => {
     const fresh = Orderfee.create();
     expect(Orderfee.toJson(fresh)).toEqual({
-      selfFeeID: 0, supplierID: 0, supplierName: '', feeItem: '', execDate: null, salePrice: '0', buyPrice: '0', num: '1',
-      freeNum: '0', guideRate: '0', brief: '', payWay: 1, guideMoney: 'null', planID: null, redID: null,
-      guidePayMoney: 'null', currency: '人民币', exchangeRate: 1, sumMoney: '0', commCalcuWay: 1, billNos: '', otherMoney: 0,
-      guideContact: 0, dirverRate: 0, guideLeaderRate: 0, guidePayWay: 1, driverPayWay: 1, guideContactPayWay: 1, dateType: 0,
+      selfFeeID: 0,
+      supplierID: 0,
+      supplierName: '',
+      feeItem: '',
+      execDate: null,
+      salePrice: '0',
+      buyPrice: '0',
+      num: '1',
+      freeNum: '0',
+      guideRate: '0',
+      brief: '',
+      payWay: 1,
+      guideMoney: 'null',
+      planID: null,
+      redID: null,
+      guidePayMoney: 'null',
+      currency: '人民币',
+      exchangeRate: 1,
+      sumMoney: '0',
+      commCalcuWay: 1,
+      billNos: '',
+      otherMoney: 0,
+      guideContact: 0,
+      dirverRate: 0,
+      guideLeaderRate: 0,
+      guidePayWay: 1,
+      driverPayWay: 1,
+      guideContactPayWay: 1,
+      dateType: 0,
     });
     expect([fresh.guideFee, fresh.guideOpChk, fresh.auditChk, fresh.saleMoney]).toEqual(['0', true, null, null]);
   });

@@ -2,7 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/routes/nav';
 import { Planshop, Shopdet } from '@/models/shop';
 import { reportFor } from '@/components/textInput';
-import { inputRulesOf, type AmountField, type DetailLine, type FormField, type FormRowView, type TextField } from '@/pages/planorder/family';
+import {
+  inputRulesOf,
+  type AmountField,
+  type DetailLine,
+  type FormField,
+  type FormRowView,
+  type TextField,
+} from '@/pages/planorder/family';
 import type { CreateShopController } from '@/pages/planorder/planshop/CreateShopController';
 import { setUiSink, type Notice, type UiSink } from '@/utils/tips';
 import { answerNextConfirm, recordedDialogs } from '../helpers/ui';
@@ -106,7 +113,7 @@ describe('form record', () => {
     expect(rows.every((r) => r.enabled && !r.required && !r.masked)).toBe(true);
   });
 
-  it('a stored stop reads its JSON form and then its lines, in the server\'s order', async () => {
+  it("a stored stop reads its JSON form and then its lines, in the server's order", async () => {
     const c = await editForm(3001);
     expect(c.order.value).toMatchObject({ shopID: 3001, supplierID: 901, supplierName: '北京丝绸商店', signNum: '30.0', signPrice: '0.0' });
     expect(lineLoads().map((call) => call.query)).toEqual([{ ShopID: '3001' }]);
@@ -174,7 +181,7 @@ describe('lines', () => {
     expect(line(c, 0).value.buyMoney).toBe(stored);
   });
 
-  it('the line\'s settlement way and remark go to that line only', async () => {
+  it("the line's settlement way and remark go to that line only", async () => {
     const c = await newForm();
     c.addDet();
     c.addDet();
@@ -185,7 +192,7 @@ describe('lines', () => {
     expect(values(c, 'brief')).toEqual(['', '送货上门']);
   });
 
-  it('the guest button opens the line\'s split with the line\'s JSON form', async () => {
+  it("the guest button opens the line's split with the line's JSON form", async () => {
     const c = await editForm(3001);
     c.goGuest(line(c, 1));
     expect(nav.navigator.current?.path).toBe('/shop/guest');
@@ -193,7 +200,7 @@ describe('lines', () => {
   });
 });
 
-describe('the shop\'s return rates', () => {
+describe("the shop's return rates", () => {
   const shares = { buyRetRate: 40.0, guideRate: 10.0, driverRate: 5.0, tourGuideRate: 5.0, secondCmpRate: 2.0 };
 
   it.each([
@@ -217,7 +224,7 @@ describe('the shop\'s return rates', () => {
     expect(got.itemName).toBe('丝绸');
   });
 
-  it('asks by the stop\'s shop and the picked goods, even before a shop is picked', async () => {
+  it("asks by the stop's shop and the picked goods, even before a shop is picked", async () => {
     const c = await newForm();
     c.addDet();
     pickGoods(c, line(c, 0), '珍珠');
@@ -278,7 +285,7 @@ describe('the shop\'s return rates', () => {
     expect(line(c, 0).value.companyRate).toBeNull();
   });
 
-  it('of two lookups for one line, the later pick\'s rates stay whatever order the replies come in', async () => {
+  it("of two lookups for one line, the later pick's rates stay whatever order the replies come in", async () => {
     const c = await newForm();
     pickShop(c, 901, '北京丝绸商店');
     c.addDet();
@@ -383,13 +390,26 @@ describe('save', () => {
     expect(Object.keys(body.shopdata)).toEqual(['shopdata', 'shopDetList']);
     expect(body.shopdata.shopdata).toEqual({
       ...Planshop.toJson(Planshop.create()),
-      supplierID: 901, supplierName: '北京丝绸商店', execDate: '2024-05-03', signPrice: '35.0', signNum: '12.0', signPayWay: 1, planID: 1001,
+      supplierID: 901,
+      supplierName: '北京丝绸商店',
+      execDate: '2024-05-03',
+      signPrice: '35.0',
+      signNum: '12.0',
+      signPayWay: 1,
+      planID: 1001,
     });
     expect(Object.keys(body.shopdata.shopdata)).toEqual(Object.keys(Planshop.toJson(Planshop.create())));
     expect(body.shopdata.shopDetList).toEqual([
       {
-        ...Shopdet.toJson(Shopdet.create({ shopID: 0 })), itemName: '丝绸', buyMoney: '800.5',
-        buyRetRate: 40, guideRate: 10, driverRate: 5, tourGuideRate: 5, secondCmpRate: 2, companyRate: 20,
+        ...Shopdet.toJson(Shopdet.create({ shopID: 0 })),
+        itemName: '丝绸',
+        buyMoney: '800.5',
+        buyRetRate: 40,
+        guideRate: 10,
+        driverRate: 5,
+        tourGuideRate: 5,
+        secondCmpRate: 2,
+        companyRate: 20,
       },
       { ...Shopdet.toJson(Shopdet.create({ shopID: 0 })), itemName: '玉器', buyMoney: '120.0', brief: '手镯' },
     ]);
@@ -492,7 +512,7 @@ describe('save', () => {
     ]);
   });
 
-  it('the picked currency\'s agreed rate goes into the stop and its save', async () => {
+  it("the picked currency's agreed rate goes into the stop and its save", async () => {
     useParams({ exchangeRate: true });
     const c = await newForm();
     c.onDictionaryPick(fieldOf(c.rows(), 'currency', 'dictionary'), { id: 6702, name: '美元' });

@@ -18,13 +18,27 @@ function rowOf(c: ShopController, id: number): Planshop {
 
 /** The card's figures by caption. */
 function figures(c: ShopController, row: Planshop): Record<string, string> {
-  return Object.fromEntries(c.card(row).lines.flat().map((cell) => [cell.label, cell.value]));
+  return Object.fromEntries(
+    c
+      .card(row)
+      .lines.flat()
+      .map((cell) => [cell.label, cell.value]),
+  );
 }
 
 /** Puts one stop of plan 1001 in place of the seed's, with these fields. */
 function onlyStop(fields: Record<string, unknown>): void {
   shopsOf(fake.state).shops = [
-    { shopID: 3050, planID: 1001, supplierName: '西安玉器城', guideName: '演示导游', sum_BuyMoney: 10.0, currency: '人民币', exchangeRate: 1.0, ...fields },
+    {
+      shopID: 3050,
+      planID: 1001,
+      supplierName: '西安玉器城',
+      guideName: '演示导游',
+      sum_BuyMoney: 10.0,
+      currency: '人民币',
+      exchangeRate: 1.0,
+      ...fields,
+    },
   ];
 }
 
@@ -143,7 +157,7 @@ describe('app bar', () => {
     expect(c.showsAdd).toBe(true);
   });
 
-  it('the upload icon opens the plan\'s shopping receipts; the list does not reload after it', async () => {
+  it("the upload icon opens the plan's shopping receipts; the list does not reload after it", async () => {
     const c = await loadedList(SHOP);
     expect(c.showsUpload).toBe(true);
     c.openUpload();
@@ -166,7 +180,7 @@ describe('navigation', () => {
     expect(listCalls()).toHaveLength(2);
   });
 
-  it.each(['goEdit', 'goView'] as const)('%s hands over the stop\'s JSON form and reloads on return', async (action) => {
+  it.each(['goEdit', 'goView'] as const)("%s hands over the stop's JSON form and reloads on return", async (action) => {
     const c = await loadedList(SHOP);
     const row = rowOf(c, 3001);
     const done = c[action](row);
@@ -178,7 +192,7 @@ describe('navigation', () => {
     expect(listCalls()).toHaveLength(2);
   });
 
-  it('the guest button opens the stop\'s split and the list does not reload after it', async () => {
+  it("the guest button opens the stop's split and the list does not reload after it", async () => {
     const c = await loadedList(SHOP);
     const row = rowOf(c, 3001);
     c.goGuest(row, row.shopID);

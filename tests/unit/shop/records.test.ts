@@ -3,19 +3,72 @@ import { RecordError } from '@/models/json/record';
 import { Planshop, Shopdet, shopAgreementRates } from '@/models/shop';
 
 const PLANSHOP_KEYS = [
-  'auditChk', 'auditChk0', 'brief', 'currency', 'driverInfo', 'execDate', 'guideID', 'guideIn_retShopPay',
-  'guideName', 'guideOut_DrivePay', 'guideOut_TourGuidePay', 'orderCode', 'planID', 'shopID', 'shopType',
-  'signMoney', 'signNum', 'signPayMoney', 'signPayWay', 'signPrice', 'sum_BuyMoney', 'sum_BuyRetMoney',
-  'sum_BuyRetMoney_Pay', 'sum_CompanyMoney', 'sum_DriveMoney_Pay', 'sum_DriverMoney', 'sum_GuideMoney',
-  'sum_GuideMoney_Pay', 'sum_SecondCmpMoney', 'sum_TourGuideMoney', 'sum_TourGuideMoney_Pay', 'supplierID',
-  'supplierName', 'exchangeRate', 'opUserID', 'guideOpChk',
+  'auditChk',
+  'auditChk0',
+  'brief',
+  'currency',
+  'driverInfo',
+  'execDate',
+  'guideID',
+  'guideIn_retShopPay',
+  'guideName',
+  'guideOut_DrivePay',
+  'guideOut_TourGuidePay',
+  'orderCode',
+  'planID',
+  'shopID',
+  'shopType',
+  'signMoney',
+  'signNum',
+  'signPayMoney',
+  'signPayWay',
+  'signPrice',
+  'sum_BuyMoney',
+  'sum_BuyRetMoney',
+  'sum_BuyRetMoney_Pay',
+  'sum_CompanyMoney',
+  'sum_DriveMoney_Pay',
+  'sum_DriverMoney',
+  'sum_GuideMoney',
+  'sum_GuideMoney_Pay',
+  'sum_SecondCmpMoney',
+  'sum_TourGuideMoney',
+  'sum_TourGuideMoney_Pay',
+  'supplierID',
+  'supplierName',
+  'exchangeRate',
+  'opUserID',
+  'guideOpChk',
 ];
 
 const SHOPDET_KEYS = [
-  'buyMoney', 'buyNum', 'buyPrice', 'buyRetMoney', 'buyRetRate', 'companyMoney', 'companyRate', 'driverMoney',
-  'driverPayWay', 'driverRate', 'guestBuyList', 'guestID', 'guideMoney', 'guideRate', 'itemName', 'itemType',
-  'payWay', 'regID', 'secondCmpMoney', 'secondCmpRate', 'shopDetID', 'shopID', 'tourGuideMoney',
-  'tourGuidePayWay', 'tourGuideRate', 'Id', 'brief',
+  'buyMoney',
+  'buyNum',
+  'buyPrice',
+  'buyRetMoney',
+  'buyRetRate',
+  'companyMoney',
+  'companyRate',
+  'driverMoney',
+  'driverPayWay',
+  'driverRate',
+  'guestBuyList',
+  'guestID',
+  'guideMoney',
+  'guideRate',
+  'itemName',
+  'itemType',
+  'payWay',
+  'regID',
+  'secondCmpMoney',
+  'secondCmpRate',
+  'shopDetID',
+  'shopID',
+  'tourGuideMoney',
+  'tourGuidePayWay',
+  'tourGuideRate',
+  'Id',
+  'brief',
 ];
 
 describe('Planshop', () => {
@@ -29,7 +82,14 @@ describe('Planshop', () => {
     const json = Planshop.toJson(Planshop.create());
     const set = Object.fromEntries(Object.entries(json).filter(([, v]) => v !== null));
     expect(set).toEqual({
-      currency: '人民币', shopID: 0, signNum: '0', signPayWay: 0, signPrice: '0', supplierID: 0, supplierName: '', exchangeRate: 1,
+      currency: '人民币',
+      shopID: 0,
+      signNum: '0',
+      signPayWay: 0,
+      signPrice: '0',
+      supplierID: 0,
+      supplierName: '',
+      exchangeRate: 1,
     });
   });
 
@@ -45,7 +105,12 @@ describe('Planshop', () => {
     expect(Planshop.fromJson(json)[key]).toBe(value);
   });
 
-  it.each([[true, true], [false, false], [null, null], [undefined, null]])('takes guideOpChk %s as it comes', (value, read) => {
+  it.each([
+    [true, true],
+    [false, false],
+    [null, null],
+    [undefined, null],
+  ])('takes guideOpChk %s as it comes', (value, read) => {
     expect(Planshop.fromJson({ guideOpChk: value }).guideOpChk).toBe(read);
   });
 
@@ -82,8 +147,16 @@ describe('shop agreement rates', () => {
     ['none: the return rate', shares, 40],
     ['null: the return rate', { ...shares, PlanShop_ChildRetMoney_CalcRef: null }, 40],
     ['"1" as text: the return rate', { ...shares, PlanShop_ChildRetMoney_CalcRef: '1' }, 40],
-    ['1 with fractional shares, as decimals', { buyRetRate: 30.3, guideRate: 10.1, driverRate: 0.1, tourGuideRate: 0.2, PlanShop_ChildRetMoney_CalcRef: 1 }, 19.9],
-    ['2 with fractional shares, as decimals', { guideRate: 10.1, driverRate: 5.2, tourGuideRate: 5.3, PlanShop_ChildRetMoney_CalcRef: 2 }, 79.4],
+    [
+      '1 with fractional shares, as decimals',
+      { buyRetRate: 30.3, guideRate: 10.1, driverRate: 0.1, tourGuideRate: 0.2, PlanShop_ChildRetMoney_CalcRef: 1 },
+      19.9,
+    ],
+    [
+      '2 with fractional shares, as decimals',
+      { guideRate: 10.1, driverRate: 5.2, tourGuideRate: 5.3, PlanShop_ChildRetMoney_CalcRef: 2 },
+      79.4,
+    ],
     ['1 with every rate missing', { PlanShop_ChildRetMoney_CalcRef: 1 }, 0],
     ['1 with the driver share missing', { buyRetRate: 40, guideRate: 10, tourGuideRate: 5, PlanShop_ChildRetMoney_CalcRef: 1 }, 25],
     ['2 with the shares missing', { PlanShop_ChildRetMoney_CalcRef: 2 }, 100],
@@ -95,7 +168,12 @@ describe('shop agreement rates', () => {
 
   it('takes the five rates as they came and leaves a missing one unset', () => {
     expect(shopAgreementRates({ buyRetRate: 40, guideRate: 10, driverRate: '5' })).toEqual({
-      buyRetRate: 40, guideRate: 10, driverRate: null, tourGuideRate: null, secondCmpRate: null, companyRate: 40,
+      buyRetRate: 40,
+      guideRate: 10,
+      driverRate: null,
+      tourGuideRate: null,
+      secondCmpRate: null,
+      companyRate: 40,
     });
   });
 

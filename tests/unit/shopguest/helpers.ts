@@ -36,7 +36,10 @@ async function loaded<T extends GuestSplit>(c: T): Promise<T> {
 }
 
 /** "shop/guest" over the list with the line's JSON, its guests loaded; `result` is what the screen hands back. */
-export async function openLineSplit(data: JsonObject, planId: unknown = 1001): Promise<{ c: ShopGuestController; result: Promise<unknown> }> {
+export async function openLineSplit(
+  data: JsonObject,
+  planId: unknown = 1001,
+): Promise<{ c: ShopGuestController; result: Promise<unknown> }> {
   await loadedList(SHOP);
   const result = nav.navigator.to('shop/guest', { planId, data });
   new ShopBinding().dependencies();

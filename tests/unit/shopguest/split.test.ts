@@ -18,7 +18,10 @@ describe('loads', () => {
     expect(guestLoads().map((call) => call.query)).toEqual([{ planId: '1001', shopDetId: '4001', bizMode: '0' }]);
     expect(c.guestList.value.map((g) => SplitGuest.toJson(g))).toEqual(offeredGuests(fake.state));
     expect([c.subject, c.boughtText, c.allocatedText, c.unallocatedText]).toEqual([
-      { caption: '项目', value: '丝绸' }, '800.5', '0.0', '800.5',
+      { caption: '项目', value: '丝绸' },
+      '800.5',
+      '0.0',
+      '800.5',
     ]);
   });
 
@@ -128,7 +131,11 @@ describe('save', () => {
   });
 
   it.each([
-    ['an emptied amount of a ticked guest', (c: Awaited<ReturnType<typeof openLineSplit>>['c']) => allot(c, 0, ''), '张伟的金额不是有效的数字'],
+    [
+      'an emptied amount of a ticked guest',
+      (c: Awaited<ReturnType<typeof openLineSplit>>['c']) => allot(c, 0, ''),
+      '张伟的金额不是有效的数字',
+    ],
     ['a line amount that does not read', null, '购物金额不是有效的数字'],
   ])('stops the save on %s with a red notice naming it', async (_name, act, notice) => {
     const { c } = await openLineSplit(seededLine(fake.state, 4001, act === null ? { buyMoney: 'null' } : {}));
@@ -169,7 +176,14 @@ describe('save', () => {
 
   it.each([
     ['on their way', () => fake.control.hold('GetGuestList'), openLineSplitNow],
-    ['not loaded for a server error', () => { fake.control.rule('GetGuestList', { status: 500 }); return () => {}; }, openLineSplit],
+    [
+      'not loaded for a server error',
+      () => {
+        fake.control.rule('GetGuestList', { status: 500 });
+        return () => {};
+      },
+      openLineSplit,
+    ],
   ])('posts nothing while the guests are %s: the save would wipe the stored split', async (_name, arrange, open) => {
     const release = arrange();
     const { c } = await open(seededLine(fake.state, 4001));
@@ -197,7 +211,11 @@ describe('save', () => {
     allot(c, 1, '434');
     await c.submit();
     const { c: again } = await openLineSplit(seededLine(fake.state, 4002));
-    expect([again.guestList.value[1]?.isChecked, again.guestList.value[1]?.guestBuyMoney, again.allocatedText]).toEqual([true, 434, '434.0']);
+    expect([again.guestList.value[1]?.isChecked, again.guestList.value[1]?.guestBuyMoney, again.allocatedText]).toEqual([
+      true,
+      434,
+      '434.0',
+    ]);
   });
 
   it('the record split of 1234.5 with no guest ticked posts an empty list with the stop’s first line', async () => {
@@ -238,7 +256,13 @@ describe('save', () => {
 
   it.each([
     ['before the stop’s lines have arrived', () => fake.control.hold('PlanShopEdit')],
-    ['when the stop has no lines', () => { fake.control.rule('PlanShopEdit', rawReply({ success: true, data: { planShopDetail: [] } })); return () => {}; }],
+    [
+      'when the stop has no lines',
+      () => {
+        fake.control.rule('PlanShopEdit', rawReply({ success: true, data: { planShopDetail: [] } }));
+        return () => {};
+      },
+    ],
   ])('the record split posts nothing %s', async (_name, arrange) => {
     const release = arrange();
     const { c } = await openRecordSplit(3001);

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  STORAGE_KEYS,
-  StorageTypeError,
-  StorageUtils,
-  flushStorage,
-  initStorage,
-  prefs,
-  resetStorage,
-} from '@/utils/storage';
+import { STORAGE_KEYS, StorageTypeError, StorageUtils, flushStorage, initStorage, prefs, resetStorage } from '@/utils/storage';
 import { MemoryBackend, decodeStored, encodeStored } from '@/utils/storageBackends';
 
 describe('StorageUtils', () => {

@@ -12,25 +12,54 @@ const { fake } = useScreens();
 
 const saveCalls = () => fake.control.calls('SaveOrderTicket');
 const priceCalls = () => fake.control.calls('GetSupplierAgreement');
-const replyWith = (envelope: Record<string, unknown>) => ({ body: JSON.stringify({ code: 200, ...envelope }), contentType: 'application/json' });
+const replyWith = (envelope: Record<string, unknown>) => ({
+  body: JSON.stringify({ code: 200, ...envelope }),
+  contentType: 'application/json',
+});
 const sentOrder = (i = 0) => (saveCalls()[i]!.body as { orderTickets: Record<string, unknown>[] }).orderTickets[0]!;
 
 const STORED = {
-  ticketOrderID: 1, supplierID: 701, supplierName: '北京站售票处', itemName: '二等座', ticket_Flight: 'G87',
-  ticket_BeginPlace: '北京', ticket_EndPlace: '西安', execBeginDate: '2024/05/03', price: 515.5, num: 2.0,
-  sumMoney: 1031.0, guideMoney: 0.0, payWay: 0, opUserName: '李计调', guideName: '演示导游', brief: '',
-  currency: '人民币', exchangeRate: 1.0, dsMoney: 30.0, ticket_RetMoney: 12.5,
+  ticketOrderID: 1,
+  supplierID: 701,
+  supplierName: '北京站售票处',
+  itemName: '二等座',
+  ticket_Flight: 'G87',
+  ticket_BeginPlace: '北京',
+  ticket_EndPlace: '西安',
+  execBeginDate: '2024/05/03',
+  price: 515.5,
+  num: 2.0,
+  sumMoney: 1031.0,
+  guideMoney: 0.0,
+  payWay: 0,
+  opUserName: '李计调',
+  guideName: '演示导游',
+  brief: '',
+  currency: '人民币',
+  exchangeRate: 1.0,
+  dsMoney: 30.0,
+  ticket_RetMoney: 12.5,
 };
 
 describe('form record', () => {
   it.each([
     [{}, ['票务', '票型', '班次', '日期', '出发', '返回', '单价', '数量', '金额', '现付', '结算', '备注']],
-    [{ exchangeRate: true }, ['票务', '票型', '班次', '日期', '出发', '返回', '单价', '币种', '汇率', '数量', '金额', '现付', '结算', '备注']],
+    [
+      { exchangeRate: true },
+      ['票务', '票型', '班次', '日期', '出发', '返回', '单价', '币种', '汇率', '数量', '金额', '现付', '结算', '备注'],
+    ],
     // No contract number or voucher number rows on the ticket form.
-    [{ canContractNo: 1, versionNo: 'v7' }, ['票务', '票型', '班次', '日期', '出发', '返回', '单价', '数量', '金额', '现付', '结算', '备注']],
+    [
+      { canContractNo: 1, versionNo: 'v7' },
+      ['票务', '票型', '班次', '日期', '出发', '返回', '单价', '数量', '金额', '现付', '结算', '备注'],
+    ],
   ])('parameters %j give the rows %j', (params, labels) => {
     useParams(params);
-    expect(newForm(TICKET).rows().map((r) => r.label)).toEqual(labels);
+    expect(
+      newForm(TICKET)
+        .rows()
+        .map((r) => r.label),
+    ).toEqual(labels);
   });
 
   it('starts a new order with the defaults, price and quantity open and unmasked whatever the agency hides', () => {
@@ -38,7 +67,13 @@ describe('form record', () => {
     const c = newForm(TICKET);
     expect(c.order.value).toEqual(Orderticket.create());
     expect(shownAndOpen(c, ['price', 'num', 'sumMoney', 'guideMoney', 'exchangeRate', 'currency', 'payWay'])).toEqual([
-      ['0', true], ['1', true], ['0', false], ['0', true], [1, true], ['人民币', true], [1, true],
+      ['0', true],
+      ['1', true],
+      ['0', false],
+      ['0', true],
+      [1, true],
+      ['人民币', true],
+      [1, true],
     ]);
     expect(c.title).toBe('新增用票');
   });
@@ -58,16 +93,38 @@ describe('form record', () => {
       ['31', { key: 'return' }, 'nothing'],
       ['67', { text: '选择币种' }, 'exchangeRate'],
     ]);
-    expect(c.rows().filter((r) => r.required).map((r) => r.label)).toEqual(['票务', '票型', '单价', '数量', '现付']);
+    expect(
+      c
+        .rows()
+        .filter((r) => r.required)
+        .map((r) => r.label),
+    ).toEqual(['票务', '票型', '单价', '数量', '现付']);
   });
 
   it('an edit reads the list row: numbers as text, a missing amount as "null", the cash received carried over, no contract number', () => {
     const c = editForm(TICKET, { ...STORED, num: null });
     expect(c.order.value).toEqual({
-      ticketOrderID: 1, itemName: '二等座', execBeginDate: '2024/05/03', price: '515.5', num: 'null',
-      ticket_EndPlace: '西安', ticket_BeginPlace: '北京', brief: '', guideName: '演示导游', guideMoney: '0.0',
-      opUserName: '李计调', payWay: 0, supplierName: '北京站售票处', supplierID: 701, ticket_RetMoney: 12.5,
-      dSMoney: 30.0, sumMoney: '1031.0', contractNo: null, currency: '人民币', exchangeRate: 1, ticket_Flight: 'G87',
+      ticketOrderID: 1,
+      itemName: '二等座',
+      execBeginDate: '2024/05/03',
+      price: '515.5',
+      num: 'null',
+      ticket_EndPlace: '西安',
+      ticket_BeginPlace: '北京',
+      brief: '',
+      guideName: '演示导游',
+      guideMoney: '0.0',
+      opUserName: '李计调',
+      payWay: 0,
+      supplierName: '北京站售票处',
+      supplierID: 701,
+      ticket_RetMoney: 12.5,
+      dSMoney: 30.0,
+      sumMoney: '1031.0',
+      contractNo: null,
+      currency: '人民币',
+      exchangeRate: 1,
+      ticket_Flight: 'G87',
     });
   });
 });
@@ -108,7 +165,9 @@ describe('field change and sum rule', () => {
     useParams({ exchangeRate: true });
     const c = newForm(TICKET);
     const rules = inputRulesOf(rowOf(c, 'exchangeRate').field as Parameters<typeof inputRulesOf>[0]);
-    expect(reportFor({ kind: rules.keyboardType, syncValue: rules.syncValue, ignoreLoneMinus: rules.ignoreLoneMinus }, '-')).toEqual({ report: false });
+    expect(reportFor({ kind: rules.keyboardType, syncValue: rules.syncValue, ignoreLoneMinus: rules.ignoreLoneMinus }, '-')).toEqual({
+      report: false,
+    });
     typeInto(c, 'exchangeRate', 0.92);
     expect(c.order.value.exchangeRate).toBe(0.92);
     typeInto(c, 'exchangeRate', null);
@@ -134,7 +193,12 @@ describe('field change and sum rule', () => {
     pickEntry(c, 'ticket_BeginPlace', '西安');
     pickEntry(c, 'ticket_EndPlace', '桂林');
     pickDate(c, 'execBeginDate', new Date(2024, 11, 31));
-    expect(c.order.value).toMatchObject({ ticket_Flight: 'G651', ticket_BeginPlace: '西安', ticket_EndPlace: '桂林', execBeginDate: '2024-12-31' });
+    expect(c.order.value).toMatchObject({
+      ticket_Flight: 'G651',
+      ticket_BeginPlace: '西安',
+      ticket_EndPlace: '桂林',
+      execBeginDate: '2024-12-31',
+    });
     await fake.settled();
     expect(priceCalls()).toEqual([]);
   });
@@ -143,26 +207,92 @@ describe('field change and sum rule', () => {
 describe('masked values and enabling on a stored order', () => {
   it.each([
     // showMoney, payWay → [value shown, enabled] of price, num, sumMoney, guideMoney
-    ['', 0, [['515.5', true], ['2.0', true], ['1031.0', false], ['0.0', false]]],
-    ['price', 0, [['**', false], ['2.0', true], ['1031.0', false], ['0.0', false]]],
-    ['false', 0, [['**', false], ['**', false], ['**', false], ['0.0', false]]],
+    [
+      '',
+      0,
+      [
+        ['515.5', true],
+        ['2.0', true],
+        ['1031.0', false],
+        ['0.0', false],
+      ],
+    ],
+    [
+      'price',
+      0,
+      [
+        ['**', false],
+        ['2.0', true],
+        ['1031.0', false],
+        ['0.0', false],
+      ],
+    ],
+    [
+      'false',
+      0,
+      [
+        ['**', false],
+        ['**', false],
+        ['**', false],
+        ['0.0', false],
+      ],
+    ],
     // Settled through the guide the figures show, but a hidden price or count still takes no input.
-    ['false', 1, [['515.5', false], ['2.0', false], ['1031.0', false], ['0.0', true]]],
-    ['price', 2, [['515.5', false], ['2.0', true], ['1031.0', false], ['0.0', false]]],
+    [
+      'false',
+      1,
+      [
+        ['515.5', false],
+        ['2.0', false],
+        ['1031.0', false],
+        ['0.0', true],
+      ],
+    ],
+    [
+      'price',
+      2,
+      [
+        ['515.5', false],
+        ['2.0', true],
+        ['1031.0', false],
+        ['0.0', false],
+      ],
+    ],
     // The free count is not on the ticket form.
-    ['free', 0, [['515.5', true], ['2.0', true], ['1031.0', false], ['0.0', false]]],
+    [
+      'free',
+      0,
+      [
+        ['515.5', true],
+        ['2.0', true],
+        ['1031.0', false],
+        ['0.0', false],
+      ],
+    ],
   ])('showMoney %j, way %i', (showMoney, payWay, expected) => {
     useParams({ showMoney });
     const c = editForm(TICKET, { ...STORED, payWay });
     expect(shownAndOpen(c, ['price', 'num', 'sumMoney', 'guideMoney'])).toEqual(expected);
   });
 
-  it('every other row takes input on a stored order, whatever the hotel\'s update switch says', () => {
+  it("every other row takes input on a stored order, whatever the hotel's update switch says", () => {
     useParams({ showMoney: 'false', exchangeRate: true, hotelUpdate: 2 });
     const c = editForm(TICKET, STORED);
-    const open = c.rows().filter((r) => r.enabled).map((r) => r.field.key);
+    const open = c
+      .rows()
+      .filter((r) => r.enabled)
+      .map((r) => r.field.key);
     expect(open).toEqual([
-      'supplierName', 'itemName', 'ticket_Flight', 'execBeginDate', 'ticket_BeginPlace', 'ticket_EndPlace', 'currency', 'exchangeRate', 'payWay', 'brief',
+      'supplierName',
+      'itemName',
+      'ticket_Flight',
+      'execBeginDate',
+      'ticket_BeginPlace',
+      'ticket_EndPlace',
+      'currency',
+      'exchangeRate',
+      'payWay',
+      'brief',
     ]);
   });
 });
@@ -206,15 +336,50 @@ describe('save', () => {
     expect(body.planId).toBe(1001);
     expect(body.orderTickets).toHaveLength(1);
     expect(Object.keys(sentOrder())).toEqual([
-      'ticketOrderID', 'itemName', 'execBeginDate', 'price', 'num', 'ticket_EndPlace', 'ticket_BeginPlace', 'brief',
-      'guideName', 'guideMoney', 'opUserName', 'payWay', 'supplierName', 'supplierID', 'ticket_RetMoney', 'dSMoney',
-      'sumMoney', 'contractNo', 'currency', 'exchangeRate', 'ticket_Flight',
+      'ticketOrderID',
+      'itemName',
+      'execBeginDate',
+      'price',
+      'num',
+      'ticket_EndPlace',
+      'ticket_BeginPlace',
+      'brief',
+      'guideName',
+      'guideMoney',
+      'opUserName',
+      'payWay',
+      'supplierName',
+      'supplierID',
+      'ticket_RetMoney',
+      'dSMoney',
+      'sumMoney',
+      'contractNo',
+      'currency',
+      'exchangeRate',
+      'ticket_Flight',
     ]);
     expect(sentOrder()).toEqual({
-      ticketOrderID: 0, itemName: '二等座', execBeginDate: '2024-05-03', price: '12.0', num: '3.0', ticket_EndPlace: '西安',
-      ticket_BeginPlace: '北京', brief: '靠窗', guideName: '', guideMoney: '36.0', opUserName: '', payWay: 1,
-      supplierName: '北京站售票处', supplierID: 701, ticket_RetMoney: null, dSMoney: null, sumMoney: '36.0',
-      contractNo: '', currency: '人民币', exchangeRate: 1, ticket_Flight: 'G87',
+      ticketOrderID: 0,
+      itemName: '二等座',
+      execBeginDate: '2024-05-03',
+      price: '12.0',
+      num: '3.0',
+      ticket_EndPlace: '西安',
+      ticket_BeginPlace: '北京',
+      brief: '靠窗',
+      guideName: '',
+      guideMoney: '36.0',
+      opUserName: '',
+      payWay: 1,
+      supplierName: '北京站售票处',
+      supplierID: 701,
+      ticket_RetMoney: null,
+      dSMoney: null,
+      sumMoney: '36.0',
+      contractNo: '',
+      currency: '人民币',
+      exchangeRate: 1,
+      ticket_Flight: 'G87',
     });
   });
 
@@ -223,7 +388,13 @@ describe('save', () => {
     typeInto(c, 'price', 520);
     await c.submit(1);
     expect(sentOrder()).toMatchObject({
-      ticketOrderID: 1, price: '520.0', sumMoney: '1040.0', guideMoney: '0', ticket_RetMoney: 12.5, dSMoney: 30.0, contractNo: null,
+      ticketOrderID: 1,
+      price: '520.0',
+      sumMoney: '1040.0',
+      guideMoney: '0',
+      ticket_RetMoney: 12.5,
+      dSMoney: 30.0,
+      contractNo: null,
     });
   });
 
@@ -258,8 +429,30 @@ describe('save', () => {
     expect(nav.navigator.current?.path).toBe('/ticket/create');
     expect(c.order.value).toEqual({ ...Orderticket.create(), supplierID: 701, supplierName: '北京站售票处', execBeginDate: '2024/05/03' });
     expect(
-      shownAndOpen(c, ['itemName', 'ticket_Flight', 'ticket_BeginPlace', 'ticket_EndPlace', 'price', 'num', 'currency', 'exchangeRate', 'payWay', 'brief']),
-    ).toEqual([['', true], ['', true], ['', true], ['', true], ['0', true], ['1', true], ['人民币', true], [1, true], [1, true], ['', true]]);
+      shownAndOpen(c, [
+        'itemName',
+        'ticket_Flight',
+        'ticket_BeginPlace',
+        'ticket_EndPlace',
+        'price',
+        'num',
+        'currency',
+        'exchangeRate',
+        'payWay',
+        'brief',
+      ]),
+    ).toEqual([
+      ['', true],
+      ['', true],
+      ['', true],
+      ['', true],
+      ['0', true],
+      ['1', true],
+      ['人民币', true],
+      [1, true],
+      [1, true],
+      ['', true],
+    ]);
   });
 
   it.each([
@@ -319,7 +512,7 @@ describe('agreements', () => {
     expect([c.order.value.sumMoney, c.order.value.guideMoney]).toEqual(['0.0', '0.0']);
   });
 
-  it('with the agency\'s switch off no price is looked up and the typed price stays', async () => {
+  it("with the agency's switch off no price is looked up and the typed price stays", async () => {
     useParams({ orderScenic_Agreement: true });
     const c = newForm(TICKET);
     TICKET.fillValid(c);
@@ -350,7 +543,7 @@ describe('agreements', () => {
     // A whole number is a rate like any other.
     [replyWith({ success: true, data: { exchangeRate: 7 } }), 7],
     [replyWith({ success: false, message: '没有协议汇率' }), 1],
-  ])('a currency pick looks its rate up at the plan\'s begin date: %j gives %s', async (rule, rate) => {
+  ])("a currency pick looks its rate up at the plan's begin date: %j gives %s", async (rule, rate) => {
     useParams({ exchangeRate: true });
     const c = newForm(TICKET);
     fake.control.rule('GetExchangeRateAgreement', rule);

@@ -10,10 +10,29 @@ const { fake } = useScreens();
 
 /** A ticket order of the guide's own, open and unpaid, signed unless told. */
 const OPEN = {
-  ticketOrderID: 5, supplierName: '北京站售票处', itemName: '二等座', ticket_Flight: 'G87', ticket_BeginPlace: '北京',
-  ticket_EndPlace: '西安', execBeginDate: '2024/05/01', opUserName: '李计调', guideName: '演示导游', price: 515.5,
-  num: 20.0, sumMoney: 10310.0, payWay: 0, guideMoney: 0.0, guidePayMoney: 0.0, paySum: 0.0, auditChk0: false,
-  auditChk: false, guideOpChk: true, currency: '人民币', exchangeRate: 1.0, dsMoney: 30.0, ticket_RetMoney: 12.5,
+  ticketOrderID: 5,
+  supplierName: '北京站售票处',
+  itemName: '二等座',
+  ticket_Flight: 'G87',
+  ticket_BeginPlace: '北京',
+  ticket_EndPlace: '西安',
+  execBeginDate: '2024/05/01',
+  opUserName: '李计调',
+  guideName: '演示导游',
+  price: 515.5,
+  num: 20.0,
+  sumMoney: 10310.0,
+  payWay: 0,
+  guideMoney: 0.0,
+  guidePayMoney: 0.0,
+  paySum: 0.0,
+  auditChk0: false,
+  auditChk: false,
+  guideOpChk: true,
+  currency: '人民币',
+  exchangeRate: 1.0,
+  dsMoney: 30.0,
+  ticket_RetMoney: 12.5,
   brief: '学生证另验',
 };
 const row = (fields: Record<string, unknown> = {}) => Ticketlist.fromJson({ ...OPEN, ...fields });
@@ -67,9 +86,22 @@ describe('cards by record state', () => {
     expect(card.header).toBe('北京站售票处');
     expect(card.badge).toBe('未审');
     expect(figures(card)).toEqual({
-      日期: '2024-05-01', 票型: '二等座', 班次: 'G87', 出发: '北京', 返回: '西安', 录单: '李计调', 导游: '演示导游',
-      单价: '515.50', 数量: '20.0', 金额: '10310.0', 结算: '签单', 币种: '人民币', 汇率: '1.0', 现收款: '30.0',
-      返款: '12.5', 备注: '学生证另验',
+      日期: '2024-05-01',
+      票型: '二等座',
+      班次: 'G87',
+      出发: '北京',
+      返回: '西安',
+      录单: '李计调',
+      导游: '演示导游',
+      单价: '515.50',
+      数量: '20.0',
+      金额: '10310.0',
+      结算: '签单',
+      币种: '人民币',
+      汇率: '1.0',
+      现收款: '30.0',
+      返款: '12.5',
+      备注: '学生证另验',
     });
   });
 
@@ -80,7 +112,10 @@ describe('cards by record state', () => {
       ['日期', '票型', '班次', '出发', '返回', '录单', '导游', '单价', '数量', '金额', '结算', '币种', '汇率', '现收款', '返款', '备注'],
     ],
     // The ticket card has no contract number and no voucher number.
-    [{ canContractNo: 1, versionNo: 'v7' }, ['日期', '票型', '班次', '出发', '返回', '录单', '导游', '单价', '数量', '金额', '结算', '现收款', '返款', '备注']],
+    [
+      { canContractNo: 1, versionNo: 'v7' },
+      ['日期', '票型', '班次', '出发', '返回', '录单', '导游', '单价', '数量', '金额', '结算', '现收款', '返款', '备注'],
+    ],
   ])('parameters %j give the figures %j', (params, expected) => {
     useParams(params);
     expect(captions(openList(TICKET).card(row()))).toEqual(expected);
@@ -129,7 +164,7 @@ describe('cards by record state', () => {
 });
 
 describe('the list from the server', () => {
-  it('shows the plan\'s ticket orders as the server lists them', async () => {
+  it("shows the plan's ticket orders as the server lists them", async () => {
     const c = await loaded(openList(TICKET));
     const cards = c.orderList.value.map((r) => c.card(r));
     expect(cards.map((card) => card.header)).toEqual(['12306']);
@@ -184,7 +219,7 @@ describe('app bar and vouchers', () => {
     expect(nav.args()).toEqual({ keyId: 12, typeId: '13' });
   });
 
-  it('while the plan\'s operation is refused, add, edit and delete only tell so; the voucher still opens', async () => {
+  it("while the plan's operation is refused, add, edit and delete only tell so; the voucher still opens", async () => {
     lockOperations();
     useParams({ zuvarKitIsOperation: 1, isShowPlanImg: 1 });
     const c = await loaded(openList(TICKET));

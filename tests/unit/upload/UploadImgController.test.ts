@@ -136,8 +136,19 @@ describe('mode from the route arguments', () => {
   });
 
   it.each([
-    ['scenice', 5], ['hotel', 7], ['meal', 9], ['car', 11], ['ticket', 13], ['safe', 15],
-    ['selffee', 19], ['otherin', 21], ['otherout', 23], ['planshop', 26], ['gift', 0], [undefined, 0], ['toString', 0],
+    ['scenice', 5],
+    ['hotel', 7],
+    ['meal', 9],
+    ['car', 11],
+    ['ticket', 13],
+    ['safe', 15],
+    ['selffee', 19],
+    ['otherin', 21],
+    ['otherout', 23],
+    ['planshop', 26],
+    ['gift', 0],
+    [undefined, 0],
+    ['toString', 0],
   ])('the upload word %s is type %i', (word, n) => {
     expect(uploadTypeNumber(word)).toBe(n);
   });
@@ -182,7 +193,7 @@ describe('addresses', () => {
     expect(byId.get(2)).toBe(`${fake.baseUrl}GuideApi/ImgFile?id=2`); // given absolute
   });
 
-  it('puts the back office\'s record photos below the site root, the guide\'s below the base address', async () => {
+  it("puts the back office's record photos below the site root, the guide's below the base address", async () => {
     const c = await opened(PLAN_ITSELF);
     expect(fake.baseUrl.endsWith('/AppApi/')).toBe(true);
     expect(c.serverRoot).toBe(fake.baseUrl.slice(0, -'AppApi/'.length));
@@ -202,7 +213,7 @@ describe('addresses', () => {
 });
 
 describe('loading', () => {
-  it('keeps only the guide\'s photos of the kind\'s records, beside the kind\'s own', async () => {
+  it("keeps only the guide's photos of the kind's records, beside the kind's own", async () => {
     const c = await opened(PLAN_HOTEL);
     expect(new Set(ids(c.imageList.value))).toEqual(new Set([1, 2]));
     expect(c.imageList.value.find((e) => e.imgId === 1)).toMatchObject({ from: 1, name: 'hotel-receipt.svg' });
@@ -220,9 +231,9 @@ describe('loading', () => {
   });
 
   it.each([
-    ['the kind\'s list fails', 'GetImgList', [2], 0],
-    ['the records\' list fails', 'SearchImgByPlanId', [1], 1],
-  ])('shows what the other load gave when %s; only the records\' failure is printed', async (_case, op, shown, printed) => {
+    ["the kind's list fails", 'GetImgList', [2], 0],
+    ["the records' list fails", 'SearchImgByPlanId', [1], 1],
+  ])("shows what the other load gave when %s; only the records' failure is printed", async (_case, op, shown, printed) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     try {
       fake.control.rule(op, { status: 500 });
@@ -275,7 +286,7 @@ describe('photo upload', () => {
     ]);
   });
 
-  it('sends a record\'s photos with its kind, its id and file type 0', async () => {
+  it("sends a record's photos with its kind, its id and file type 0", async () => {
     const c = await opened({ keyId: 5, typeId: '7' });
     c.setImg([photo('a.jpg', 'a')]);
     await c.execImg();
@@ -336,7 +347,7 @@ describe('photo upload', () => {
     expect(recordedNotices()).toEqual([]);
   });
 
-  it('on success reloads only the kind\'s list elsewhere', async () => {
+  it("on success reloads only the kind's list elsewhere", async () => {
     setVersion('');
     const c = await opened(PLAN_HOTEL);
     c.setImg([photo('x.jpg', 'x')]);
@@ -346,7 +357,7 @@ describe('photo upload', () => {
     expect(ids(c.imageList.value)).toEqual([1, 100]);
   });
 
-  it('on success reloads the record\'s photos and documents', async () => {
+  it("on success reloads the record's photos and documents", async () => {
     const c = await opened(PLAN_ITSELF);
     c.setImg([photo('x.jpg', 'x')]);
     await c.execImg();
@@ -356,7 +367,7 @@ describe('photo upload', () => {
     expect(ids(c.fileList.value)).toEqual([7]);
   });
 
-  it('shows the server\'s message and keeps the selection when the server refuses', async () => {
+  it("shows the server's message and keeps the selection when the server refuses", async () => {
     const c = await opened(PLAN_HOTEL);
     const picked = [photo('x.jpg', 'x')];
     c.setImg(picked);
@@ -431,7 +442,7 @@ describe('document upload', () => {
   it.each([
     ['accepted', {}, '上传成功'],
     ['refused', { success: false as const, message: '文件类型不支持' }, '文件类型不支持'],
-  ])('shows the server\'s message and reloads when %s', async (_case, rule, message) => {
+  ])("shows the server's message and reloads when %s", async (_case, rule, message) => {
     const c = await opened(PLAN_ITSELF);
     fake.control.rule('UploadPlanImg', rule);
     const file = doc('行程单.pdf');
@@ -448,7 +459,7 @@ describe('document upload', () => {
     expect(file.released).toBe(true);
   });
 
-  it('lists an accepted document among the record\'s files', async () => {
+  it("lists an accepted document among the record's files", async () => {
     const c = await opened({ keyId: 5, typeId: '7' });
     await c.uploadFile(doc('发票.txt'));
     await fake.settled();
@@ -494,7 +505,7 @@ describe('delete', () => {
     expect(fake.control.calls('DeleteImg')[0]!.rawQuery).toBe('type=hotel&planId=1001&name=&imgId=0');
   });
 
-  it('deletes a record\'s photo or document by its id', async () => {
+  it("deletes a record's photo or document by its id", async () => {
     const c = await opened(PLAN_ITSELF);
     answerNextConfirm(true);
     await c.delete(c.fileList.value[0]!);

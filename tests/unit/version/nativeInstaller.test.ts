@@ -59,7 +59,14 @@ const URI = 'file:///data/user/0/app/cache/downloads/zuvarkit.apk';
 
 beforeEach(() => {
   vi.clearAllMocks();
-  Object.assign(device.state, { files: new Set(), steps: [], progress: undefined, failMkdir: false, failTransfer: false, removedListeners: 0 });
+  Object.assign(device.state, {
+    files: new Set(),
+    steps: [],
+    progress: undefined,
+    failMkdir: false,
+    failTransfer: false,
+    removedListeners: 0,
+  });
 });
 
 describe('installer on a device', () => {
@@ -74,7 +81,10 @@ describe('installer on a device', () => {
 
     expect(device.state.steps).toEqual(['delete CACHE:downloads/zuvarkit.apk', `download ${URI}`]);
     expect(device.FileTransfer.downloadFile).toHaveBeenCalledWith({ url, path: URI, progress: true });
-    expect(progress).toEqual([[1024, 2048], [2048, 2048]]);
+    expect(progress).toEqual([
+      [1024, 2048],
+      [2048, 2048],
+    ]);
     expect(device.FileOpener.openFile).toHaveBeenCalledWith({ path: URI, mimeType: 'application/vnd.android.package-archive' });
     expect(device.state.removedListeners).toBe(1);
   });
@@ -86,13 +96,17 @@ describe('installer on a device', () => {
 
   it('a folder that cannot be made is a directory failure, and nothing is downloaded', async () => {
     device.state.failMkdir = true;
-    await expect(nativeInstaller.download('http://example.com/zuvarkit.apk', () => undefined)).rejects.toBeInstanceOf(InstallerDirectoryError);
+    await expect(nativeInstaller.download('http://example.com/zuvarkit.apk', () => undefined)).rejects.toBeInstanceOf(
+      InstallerDirectoryError,
+    );
     expect(device.FileTransfer.downloadFile).not.toHaveBeenCalled();
   });
 
   it('a failed transfer is a download failure and leaves no listener behind', async () => {
     device.state.failTransfer = true;
-    await expect(nativeInstaller.download('http://example.com/zuvarkit.apk', () => undefined)).rejects.toBeInstanceOf(InstallerDownloadError);
+    await expect(nativeInstaller.download('http://example.com/zuvarkit.apk', () => undefined)).rejects.toBeInstanceOf(
+      InstallerDownloadError,
+    );
     expect(device.state.removedListeners).toBe(1);
   });
 });

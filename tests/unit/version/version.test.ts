@@ -91,7 +91,9 @@ let dialogs: ShownProgress[];
 /** The installer handed to the system, if any. */
 let installed: SavedInstaller[];
 
-function recordingPlatform(download: InstallerPlatform['download'] = (url, onProgress) => webInstaller.download(url, onProgress)): InstallerPlatform {
+function recordingPlatform(
+  download: InstallerPlatform['download'] = (url, onProgress) => webInstaller.download(url, onProgress),
+): InstallerPlatform {
   return {
     download,
     install(saved) {
@@ -122,7 +124,6 @@ afterEach(() => {
   setInstallerPlatform(undefined);
 });
 
-
 describe('version check', () => {
   it('asks for the android version and offers a newer one with "否" and "是"; "否" downloads nothing', async () => {
     answerNextConfirm(false);
@@ -152,10 +153,18 @@ describe('version check', () => {
   });
 
   it.each([
-    ['a version lacking the part the comparison needs', () => { accountOf(fake.state).version = '1.0'; }],
+    [
+      'a version lacking the part the comparison needs',
+      () => {
+        accountOf(fake.state).version = '1.0';
+      },
+    ],
     ['a failed request', () => fake.control.rule('GetVersion', { status: 500 })],
     ['a reply without a version', () => fake.control.rule('GetVersion', { body: '{"code":200,"data":{"url":"http://x/a.apk"}}' })],
-    ['a version that is a number', () => fake.control.rule('GetVersion', { body: '{"code":200,"data":{"version":2,"url":"http://x/a.apk"}}' })],
+    [
+      'a version that is a number',
+      () => fake.control.rule('GetVersion', { body: '{"code":200,"data":{"version":2,"url":"http://x/a.apk"}}' }),
+    ],
   ])('%s ends the check without a dialog or notice', async (_name, arrange) => {
     arrange();
     await new VersionUpdater().checkVersion('1.0.0');
@@ -251,7 +260,12 @@ describe('installer download', () => {
 
   it.each<[string, () => void | Promise<void>]>([
     ['a refused download', () => fake.control.rule(INSTALLER_OP, { status: 404 })],
-    ['an address nobody answers at', async () => { accountOf(fake.state).installerUrl = await closedAddress(); }],
+    [
+      'an address nobody answers at',
+      async () => {
+        accountOf(fake.state).installerUrl = await closedAddress();
+      },
+    ],
   ])('%s closes the dialog, says "下载失败" and installs nothing', async (_name, arrange) => {
     await arrange();
     answerNextConfirm(true);

@@ -93,9 +93,7 @@ export interface FormKind<E> {
 
 /** A scalar of a picked entry as the record may take it; anything else as nothing. */
 function jsonScalar(value: unknown): JsonValue {
-  return typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))
-    ? value
-    : null;
+  return typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
 }
 
 function valueOf<E>(record: E, key: keyof E & string): unknown {

@@ -15,7 +15,6 @@ import { addAllowed, cardView, type CardView } from './card';
 import type { OrderKind } from './kind';
 import { ReadOnlyListController } from './ReadOnlyListController';
 
-
 export const OPERATION_REFUSED = '派导已经审核不允许任何操作';
 export const DELETE_TITLE = '删除提示';
 export const DELETE_MESSAGE = '确认删除当前数据?';

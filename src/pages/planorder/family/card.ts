@@ -112,11 +112,7 @@ export function longDate(value: string | null | undefined): string {
 }
 
 /** A date figure: "MM-dd" as a rule, "yyyy-MM-dd" for the kinds whose cards show the year. */
-export function dateCell<L>(
-  label: Label,
-  value: (row: L) => string | null | undefined,
-  withYear = false,
-): CardCell<L> {
+export function dateCell<L>(label: Label, value: (row: L) => string | null | undefined, withYear = false): CardCell<L> {
   return { label, value: (row) => (withYear ? longDate(value(row)) : shortDate(value(row))) };
 }
 

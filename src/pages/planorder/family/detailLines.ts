@@ -58,9 +58,7 @@ export interface DetailLine<D> {
 }
 
 function scalar(value: unknown): JsonValue {
-  return typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))
-    ? value
-    : null;
+  return typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
 }
 
 function valueOf<D>(line: D, key: string): unknown {

@@ -45,6 +45,13 @@ export * from './validation';
 export * from './rows';
 export { Latest } from './latest';
 export { OrderListController } from './OrderListController';
-export { OrderFormController, type FormRowHandlers, type FormRowView, type SaveMode, type PickedEntry, type PickedWay } from './OrderFormController';
+export {
+  OrderFormController,
+  type FormRowHandlers,
+  type FormRowView,
+  type SaveMode,
+  type PickedEntry,
+  type PickedWay,
+} from './OrderFormController';
 export { inputRulesOf, type InputRules } from './inputs';
 export { DetailLines, type DetailLine, type LinesDef, type LineModel } from './detailLines';

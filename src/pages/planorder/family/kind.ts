@@ -129,10 +129,7 @@ export const MARK_ONLY = { markOnly: true } as const;
  * the message shown while the row's key holds no text, optionally checked after another
  * key's row rather than in row order; or `MARK_ONLY`.
  */
-export type RequiredMark<E> =
-  | string
-  | { readonly message: string; readonly checkedAfter: keyof E & string }
-  | typeof MARK_ONLY;
+export type RequiredMark<E> = string | { readonly message: string; readonly checkedAfter: keyof E & string } | typeof MARK_ONLY;
 
 interface FieldBase<E> {
   readonly label: Label;
@@ -210,13 +207,7 @@ export interface RegistrationField<E> extends FieldBase<E> {
 }
 
 export type FormField<E> =
-  | SupplierField<E>
-  | DateFieldDef<E>
-  | DictionaryField<E>
-  | AmountField<E>
-  | TextField<E>
-  | PayWayField<E>
-  | RegistrationField<E>;
+  SupplierField<E> | DateFieldDef<E> | DictionaryField<E> | AmountField<E> | TextField<E> | PayWayField<E> | RegistrationField<E>;
 
 /** A validation rule: the message that stops the save, or null when the record passes. */
 export type ValidationRule<E> = (ctx: FormContext<E>) => string | null;

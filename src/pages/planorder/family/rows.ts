@@ -80,7 +80,14 @@ export function rateRows<E extends Pick<StandardRecord, 'currency' | 'exchangeRa
 
 /** The computed amount: never typed, masked by the agency's "money" flag. */
 export function sumRow<E extends Pick<StandardRecord, 'sumMoney'>>(departure: Pick<RowDeparture<E>, 'label'> = {}): AmountField<E> {
-  return { type: 'amount', key: key<E, string | number | null>('sumMoney'), role: 'sum', label: departure.label ?? t('money'), mask: 'money', enabled: never };
+  return {
+    type: 'amount',
+    key: key<E, string | number | null>('sumMoney'),
+    role: 'sum',
+    label: departure.label ?? t('money'),
+    mask: 'money',
+    enabled: never,
+  };
 }
 
 /** The guide's cash: required, never masked, typed only while he pays it himself. */
@@ -96,8 +103,17 @@ export function cashRow<E extends Pick<StandardRecord, 'guideMoney'>>(departure:
 }
 
 /** The settlement way, of the kind's list of ways (1 incomes; 2 orders and other expenses; 3 self-paid items). */
-export function payWayRow<E extends Pick<StandardRecord, 'payWay'>>(payWayKind: 1 | 2 | 3, departure: RowDeparture<E> = {}): PayWayField<E> {
-  return { type: 'payWay', key: key<E, number | null>('payWay'), label: departure.label ?? t('payway'), payWayKind, enabled: departure.enabled ?? always };
+export function payWayRow<E extends Pick<StandardRecord, 'payWay'>>(
+  payWayKind: 1 | 2 | 3,
+  departure: RowDeparture<E> = {},
+): PayWayField<E> {
+  return {
+    type: 'payWay',
+    key: key<E, number | null>('payWay'),
+    label: departure.label ?? t('payway'),
+    payWayKind,
+    enabled: departure.enabled ?? always,
+  };
 }
 
 /** The contract number, on the form where the agency keeps contract numbers (or always, where the kind shows it). */

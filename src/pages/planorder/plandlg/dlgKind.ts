@@ -46,10 +46,7 @@ export const dlgKind = {
       header: (row) => textForm(row.itemName),
       audited: isAudited,
       payWay: () => null,
-      lines: [
-        { cells: [textCell(t('guide'), (r) => r.guideName), textCell(t('guest'), (r) => r.receiveTag)] },
-        briefLine(),
-      ],
+      lines: [{ cells: [textCell(t('guide'), (r) => r.guideName), textCell(t('guest'), (r) => r.receiveTag)] }, briefLine()],
       footer: [
         // Collected now and receivable are the same amount due.
         footerCell(t('nowincome'), (r) => r.dlgMoney),

@@ -87,10 +87,7 @@ export const selfFeeKind = {
         { cells: [textCell(t('saleprice'), (r) => r.salePrice), textCell(t('buyprice'), (r) => r.buyPrice)] },
         { cells: [textCell(t('num'), (r) => r.num), textCell(t('freenum'), (r) => r.freeNum)] },
         {
-          cells: [
-            differenceCell(t('profit'), (r) => [r.saleMoney, r.sumMoney]),
-            textCell(t('payway'), (r) => selfPayWayText(r.payWay)),
-          ],
+          cells: [differenceCell(t('profit'), (r) => [r.saleMoney, r.sumMoney]), textCell(t('payway'), (r) => selfPayWayText(r.payWay))],
         },
         { cells: [textCell(t('nowpay'), (r) => r.sumMoney), textCell(t('guideservant'), (r) => r.guideFee)] },
         rateLine(),

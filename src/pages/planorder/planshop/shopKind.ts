@@ -41,10 +41,7 @@ export const shopKind = {
       header: (row) => textForm(row.supplierName),
       audited: isAudited,
       payWay: (row) => row.signPayWay,
-      lines: [
-        { cells: [moneyCell(t('money'), (r) => r.sum_BuyMoney), textCell(t('guide'), (r) => r.guideName)] },
-        rateLine(),
-      ],
+      lines: [{ cells: [moneyCell(t('money'), (r) => r.sum_BuyMoney), textCell(t('guide'), (r) => r.guideName)] }, rateLine()],
       footer: [],
     },
     actions: shopCardActions,
