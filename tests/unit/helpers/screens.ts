@@ -115,9 +115,13 @@ export function openList<L>(k: Pick<KindScreens<L, unknown>, 'route' | 'binding'
 
 /** Waits for a list's load to end in "loaded". */
 export async function loaded<C extends { readonly status: { readonly value: LoadStatus } }>(c: C): Promise<C> {
-  await vi.waitFor(() => {
-    if (c.status.value !== 'loaded') throw new Error(`list ${c.status.value}`);
-  });
+  // A load on loopback takes a few milliseconds: look as often, and give a loaded machine time.
+  await vi.waitFor(
+    () => {
+      if (c.status.value !== 'loaded') throw new Error(`list ${c.status.value}`);
+    },
+    { interval: 2, timeout: 3000 },
+  );
   return c;
 }
 
