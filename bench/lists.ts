@@ -13,7 +13,7 @@
  * - home tab: waits on the splash until its countdown shows 3 s (the next screen's code has
  *   been fetched by then), taps the skip button and times the tap to the first frame that
  *   shows a plan card;
- * - hotel list: opens "北京五日游", then "费用类别" and "房", goes back and opens the list
+ * - hotel list: opens "北京五日游" (the card of plan ZV-2401: the long list repeats names), then "费用类别" and "房", goes back and opens the list
  *   again (the first open also fetches and starts the screen's code: it is shown apart), and
  *   times the tap on "房" to the first frame that shows an order card;
  * - scrolling (long lists only): finger strokes up the screen at SCROLL_SPEED (touch events
@@ -146,7 +146,7 @@ async function measureOnce(browser: Awaited<ReturnType<typeof launch>>, fake: Fa
     const homeScroll = lists === 'long' ? await scrollFrames(page, cdp) : undefined;
     await scrollToTop(page);
 
-    await page.locator('.plan-card .plan-title').filter({ hasText: '北京五日游' }).filter({ visible: true }).first().click();
+    await page.locator('.plan-card').filter({ hasText: 'ZV-2401' }).locator('.plan-title').click();
     const kinds = page.getByRole('button', { name: '费用类别', exact: true }).filter({ visible: true });
     const room = page.getByRole('button', { name: '房', exact: true }).filter({ visible: true });
     const cards = page.locator('.order-card').filter({ visible: true });
