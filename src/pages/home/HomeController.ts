@@ -86,11 +86,8 @@ export function initialSearchParams(): PlanSearchParams {
 
 /** Each plan with its people-count text, by the agency's template `template`. */
 function withPeopleCount(plans: Plan[], template: string): Plan[] {
-  return plans.map((plan) => {
-    const json = Plan.toJson(plan);
-    json.numText = peopleCountText(template, json, Plan, PLAN_COUNT_KEYS);
-    return Plan.fromJson(json);
-  });
+  // The template names JSON keys, so it reads the plan's JSON form; the plan is not read again.
+  return plans.map((plan) => ({ ...plan, numText: peopleCountText(template, Plan.toJson(plan), Plan, PLAN_COUNT_KEYS) }));
 }
 
 /** What the home list shows: the guide's plans and their sums, as the latest search read them. */
