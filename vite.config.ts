@@ -2,8 +2,8 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import vueI18n from '@intlify/unplugin-vue-i18n/vite';
 import { fileURLToPath, URL } from 'node:url';
-import { ionicVueChunks } from './dev/build/ionicVueChunks';
-import { startPreloads } from './dev/build/startPreloads';
+import { ionicVueChunks } from './dev/build/ionicVueChunks.ts';
+import { startPreloads } from './dev/build/startPreloads.ts';
 
 export default defineConfig({
   plugins: [
