@@ -13,8 +13,9 @@
  * - home tab: waits on the splash until its countdown shows 3 s (the next screen's code has
  *   been fetched by then), taps the skip button and times the tap to the first frame that
  *   shows a plan card;
- * - hotel list: opens "北京五日游" (the card of plan ZV-2401: the long list repeats names), then "费用类别" and "房", goes back and opens the list
- *   again (the first open also fetches and starts the screen's code: it is shown apart), and
+ * - hotel list: opens "北京五日游" (found by its code ZV-2401: the long list repeats the
+ *   name), then "费用类别" and "房", goes back and opens the list again (the first open also
+ *   fetches and starts the screen's code: it is shown apart), and
  *   times the tap on "房" to the first frame that shows an order card;
  * - scrolling (long lists only): finger strokes up the screen at SCROLL_SPEED (touch events
  *   through the browser's input, so a busy page delays them as it would a thumb) until they
